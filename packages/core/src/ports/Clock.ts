@@ -1,0 +1,5 @@
+/** The current time. */
+export interface Clock {
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number;
+}

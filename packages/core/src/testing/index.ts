@@ -1,0 +1,3 @@
+export * from './InMemoryKeyValueStore';
+export * from './MapAssetReader';
+export * from './SequenceRandomSource';
