@@ -29,3 +29,4 @@ export * from './utils/lettersMap';
 export * from './utils/log';
 export * from './utils/strongerState';
 export * from './utils/wotdResume';
+export * from './ports/Timers';
