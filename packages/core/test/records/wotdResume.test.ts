@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { WotdGameState } from '../../src';
-import { canResume, lettersToResumeUppercased } from '../../src';
+import type { WotdGameStateFields } from '../../src';
+import { WotdGameState, canResume, lettersToResumeUppercased } from '../../src';
 
-function day(fields: Partial<WotdGameState>): WotdGameState {
-  return {
+function day(fields: Partial<WotdGameStateFields>): WotdGameState {
+  return new WotdGameState({
     lettersTried: [],
     updatedAt: new Date(0),
     gameWon: false,
     gameCompleted: false,
     gameStarted: true,
     ...fields,
-  };
+  });
 }
 
 describe('resuming a Word of the Day', () => {

@@ -1,0 +1,88 @@
+import type { GameWordJson } from '../models/GameWord';
+import type { EndlessStateDocument, WotdProgressDocument } from './documents';
+
+/** The nine callable functions by their names on the wire. */
+export const CallableNames = {
+  getWordOfTheDay: 'get_word_of_the_day',
+  getWotdSessionProgress: 'get_wotd_session_progress',
+  createInitialWotdProgressDocument: 'create_initial_wotd_progress_document',
+  updateWotdState: 'update_wotd_state',
+  getNextWotdTimestamp: 'get_next_wotd_timestamp',
+  getOrCreateEndlessSession: 'get_or_create_endless_session',
+  updateEndlessState: 'update_endless_state',
+  usePowerup: 'use_powerup',
+  refreshDisplayNameFromGoogle: 'refresh_display_name_from_google',
+} as const;
+
+export type CallableName = (typeof CallableNames)[keyof typeof CallableNames];
+
+/** What every callable answers with. */
+export type ResponseEnvelope<D = Record<string, unknown>> = {
+  ok: boolean;
+  code: string;
+  message: string;
+  data: D;
+  timestamp: string;
+};
+
+/** One committed guess: its five letters in upper case and the game's flags after it. */
+export type GuessUpdateRequest = {
+  lettersTried: string[];
+  gameWon: boolean;
+  gameCompleted: boolean;
+};
+
+export type UsePowerupRequest = {
+  /** The power-up's identifier, for example "reveal_letter". */
+  powerUpId: string;
+};
+
+/** The request of each callable; undefined means the function is called without an argument. */
+export type CallableRequests = {
+  [CallableNames.getWordOfTheDay]: undefined;
+  [CallableNames.getWotdSessionProgress]: undefined;
+  [CallableNames.createInitialWotdProgressDocument]: Record<string, never>;
+  [CallableNames.updateWotdState]: GuessUpdateRequest;
+  [CallableNames.getNextWotdTimestamp]: undefined;
+  [CallableNames.getOrCreateEndlessSession]: undefined;
+  [CallableNames.updateEndlessState]: GuessUpdateRequest;
+  [CallableNames.usePowerup]: UsePowerupRequest;
+  [CallableNames.refreshDisplayNameFromGoogle]: undefined;
+};
+
+export type NextWotdTimestampAnswer = {
+  /** An ISO 8601 date-time. */
+  next_wotd_timestamp: string;
+};
+
+export type EndlessSessionAnswer = {
+  /** "ACTIVE_REPAIRED" when the server repaired a broken run. */
+  status?: string;
+  state: EndlessStateDocument;
+  userId?: string;
+};
+
+/** The power-up's effect; which fields are present depends on the power-up. */
+export type UsePowerupAnswer = {
+  newWord?: GameWordJson;
+  word?: GameWordJson;
+  reveal?: { index: number; letter: string };
+  index?: number;
+  letter?: string;
+  removedLetters?: string[];
+  removed_letters?: string[];
+  reversed?: boolean;
+};
+
+/** The data inside the envelope of each callable's successful answer. */
+export type CallableAnswers = {
+  [CallableNames.getWordOfTheDay]: GameWordJson;
+  [CallableNames.getWotdSessionProgress]: WotdProgressDocument;
+  [CallableNames.createInitialWotdProgressDocument]: Record<string, never>;
+  [CallableNames.updateWotdState]: Record<string, unknown>;
+  [CallableNames.getNextWotdTimestamp]: NextWotdTimestampAnswer;
+  [CallableNames.getOrCreateEndlessSession]: EndlessSessionAnswer;
+  [CallableNames.updateEndlessState]: Record<string, unknown>;
+  [CallableNames.usePowerup]: UsePowerupAnswer;
+  [CallableNames.refreshDisplayNameFromGoogle]: Record<string, unknown>;
+};

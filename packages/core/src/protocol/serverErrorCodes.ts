@@ -1,0 +1,30 @@
+/** The error codes the server answers with, in an envelope whose "ok" is false. */
+export const KNOWN_SERVER_ERROR_CODES = [
+  'UNAUTHENTICATED',
+  'NOT_FOUND',
+  'FAILED_PRECONDITION',
+  'ALREADY_EXISTS',
+  'METHOD_NOT_ALLOWED',
+  'INVALID_DATA',
+  'RUN_NOT_IN_PROGRESS',
+  'GAME_NOT_IN_PROGRESS',
+  'NO_ACTIVE_WORD',
+  'GAME_ALREADY_COMPLETED',
+  'INVALID_ARGUMENT',
+  'MAX_GUESSES_EXCEEDED',
+  'INSUFFICIENT_FUNDS',
+  'LIMIT_REACHED',
+  'NO_LETTERS_AVAILABLE',
+  'MAX_ROW_REACHED',
+  'NO_EFFECT',
+  'INTERNAL',
+] as const;
+
+export type ServerErrorCode = (typeof KNOWN_SERVER_ERROR_CODES)[number];
+
+const KNOWN: ReadonlySet<string> = new Set(KNOWN_SERVER_ERROR_CODES);
+
+/** Whether the code, in upper case, is one the server is known to answer with. */
+export function isKnownServerErrorCode(code: string): boolean {
+  return KNOWN.has(code.toUpperCase());
+}

@@ -1,0 +1,217 @@
+import type { FieldName } from '../protocol/documents';
+import { AppServerError } from '../models/AppServerError';
+import { EndlessSessionBootstrap } from '../models/EndlessSessionBootstrap';
+import { GameWord } from '../models/GameWord';
+import { GeneralError, SERVER_ERROR_MESSAGE } from '../models/GeneralError';
+import { WotdGameState } from '../models/WotdGameState';
+import type { CallableClient } from '../ports/CallableClient';
+import type { Clock } from '../ports/Clock';
+import { FunctionsError } from '../ports/FunctionsError';
+import { CallableNames } from '../protocol/callables';
+import type {
+  CallableName,
+  CallableRequests,
+  GuessUpdateRequest,
+  NextWotdTimestampAnswer,
+} from '../protocol/callables';
+import { FbFnResponse } from '../utils/FbFnResponse';
+import { describeType, readText, textForm } from '../utils/lenientValues';
+import { log } from '../utils/log';
+import { parseIsoDateTime } from '../utils/parseIsoDateTime';
+
+type Data = Record<string, unknown>;
+
+const nextWotdField = (key: FieldName<NextWotdTimestampAnswer>): string => key;
+
+/**
+ * The backend's callable functions. It keeps no state of its own, so instances may be created
+ * freely; they share the app's one client.
+ *
+ * Every operation fails in one of three ways: an `AppServerError` when the server refused (the
+ * same error, logged), a `GeneralError` "Server error. Please try again." when the call itself
+ * failed, or the original error when the answer is malformed.
+ */
+export class FirebaseFunctionsService {
+  private readonly client: CallableClient;
+  private readonly clock: Clock;
+
+  /** The clock stands in for a missing time in the progress records read from answers. */
+  constructor(client: CallableClient, clock: Clock) {
+    this.client = client;
+    this.clock = clock;
+  }
+
+  /** The day's answer. */
+  getWordOfTheDay(): Promise<GameWord> {
+    return this.invoke(
+      CallableNames.getWordOfTheDay,
+      undefined,
+      'Failed to call getWordOfTheDay: ',
+      (data) => {
+        const word = GameWord.fromJson(data);
+        log.debug(`Word of the Day: ${[word.word, word.definition, word.pos].join(', ')}`);
+        return word;
+      },
+    );
+  }
+
+  /** The player's progress for the day; an `AppServerError` "NOT_FOUND" when there is none. */
+  getWotdGameState(): Promise<WotdGameState> {
+    return this.invoke(
+      CallableNames.getWotdSessionProgress,
+      undefined,
+      'Failed to call getWotdSessionProgress: ',
+      (data) => {
+        log.debug(`WOTD Progress Data: ${textForm(data)}`);
+        return WotdGameState.fromMap(data, this.clock);
+      },
+    );
+  }
+
+  /** Creates the day's progress record. */
+  createInitialWotdGameStateDocument(): Promise<void> {
+    return this.invoke(
+      CallableNames.createInitialWotdProgressDocument,
+      {},
+      'Failed to create initial WOTD progress: ',
+      () => undefined,
+    );
+  }
+
+  /** Saves one committed guess of the Word of the Day; completes with true. */
+  updateWOTDState(
+    gameCompleted: boolean,
+    gameWon: boolean,
+    letters: readonly string[],
+  ): Promise<boolean> {
+    const request = guessUpdate(gameCompleted, gameWon, letters);
+    log.debug(`updateWOTDProgress payload: ${JSON.stringify(request)}`);
+    return this.invoke(
+      CallableNames.updateWotdState,
+      request,
+      'Failed to update WOTD progress: ',
+      () => {
+        log.debug('WOTD progress updated successfully.');
+        return true;
+      },
+    );
+  }
+
+  /** When the next daily word becomes available. */
+  getNextWotdTimestamp(): Promise<Date> {
+    return this.invoke(
+      CallableNames.getNextWotdTimestamp,
+      undefined,
+      'Failed to call getNextWotdTimestamp: ',
+      (data) => {
+        const text = readText(data[nextWotdField('next_wotd_timestamp')], '');
+        if (text === '') throw new GeneralError('INVALID_RESPONSE: next_wotd_timestamp missing.');
+        const next = parseIsoDateTime(text);
+        if (!next) throw new SyntaxError(`Invalid date format: ${text}`);
+        log.debug(`Next WOTD Timestamp: ${text}`);
+        return next;
+      },
+    );
+  }
+
+  /** The player's Endless run, created when there is none. */
+  getOrCreateEndlessSession(): Promise<EndlessSessionBootstrap> {
+    return this.invoke(
+      CallableNames.getOrCreateEndlessSession,
+      undefined,
+      'Failed to get_or_create_endless_session: ',
+      (data) => {
+        log.debug(`Endless Session Payload: ${textForm(data)}`);
+        return EndlessSessionBootstrap.fromMap(data);
+      },
+    );
+  }
+
+  /** Saves one committed guess of the Endless run. */
+  updateEndlessState(
+    gameCompleted: boolean,
+    gameWon: boolean,
+    letters: readonly string[],
+  ): Promise<void> {
+    const request = guessUpdate(gameCompleted, gameWon, letters);
+    log.debug(`updateEndlessState payload: ${JSON.stringify(request)}`);
+    return this.invoke(
+      CallableNames.updateEndlessState,
+      request,
+      'Failed to update Endless progress: ',
+      () => {
+        log.debug('Endless progress updated successfully.');
+      },
+    );
+  }
+
+  /**
+   * Buys a power-up by its identifier (for example "reveal_letter"); completes with the answer's
+   * data as it is. The new balance arrives through the live Endless document.
+   */
+  useEndlessPowerup(powerUpId: string): Promise<Data> {
+    const request = { powerUpId };
+    log.debug(`use_powerup request: ${JSON.stringify(request)}`);
+    return this.invoke(
+      CallableNames.usePowerup,
+      request,
+      `Failed to use power-up ${powerUpId}: `,
+      (data) => {
+        log.debug(`use_powerup parsed data keys: ${Object.keys(data).join(', ')}`);
+        return data;
+      },
+      (raw) => {
+        log.debug(`use_powerup raw response: ${describeType(raw)}`);
+      },
+    );
+  }
+
+  /** Replaces the profile's display name by the Google account's; completes with true. */
+  refreshDisplayNameFromGoogle(): Promise<boolean> {
+    return this.invoke(
+      CallableNames.refreshDisplayNameFromGoogle,
+      undefined,
+      'Failed to refresh display name: ',
+      () => true,
+    );
+  }
+
+  /** The call pattern every operation shares: call, unwrap the envelope, read, convert failures. */
+  private async invoke<N extends CallableName, T>(
+    name: N,
+    request: CallableRequests[N],
+    logPrefix: string,
+    read: (data: Data) => T,
+    onRaw?: (raw: unknown) => void,
+  ): Promise<T> {
+    try {
+      const raw = await (request === undefined
+        ? this.client.call(name)
+        : this.client.call(name, request));
+      onRaw?.(raw);
+      return read(FbFnResponse.dataOrThrow(raw));
+    } catch (error) {
+      if (error instanceof AppServerError) {
+        log.error(`${logPrefix}${error.toString()}`);
+        throw error;
+      }
+      if (error instanceof FunctionsError) {
+        log.error(`${logPrefix}${error.message}`);
+        throw new GeneralError(SERVER_ERROR_MESSAGE);
+      }
+      throw error;
+    }
+  }
+}
+
+function guessUpdate(
+  gameCompleted: boolean,
+  gameWon: boolean,
+  letters: readonly string[],
+): GuessUpdateRequest {
+  return {
+    lettersTried: letters.map((letter) => letter.toUpperCase()),
+    gameWon,
+    gameCompleted,
+  };
+}
