@@ -323,6 +323,8 @@ export class GameProvider extends ChangeNotifier {
       this.setRedirectToHome(true);
       return;
     }
+    // A session left while it waited must not touch the keyboard of the next one.
+    if (this.hasEnded()) return;
     if (!valid) {
       const now = this.services.clock.now();
       const last = this.lastInvalidWordNoticeAt;
@@ -335,7 +337,7 @@ export class GameProvider extends ChangeNotifier {
 
     if (!this.hasStartedValue) {
       const proceed = await this.startGame(modeText, screen);
-      if (!proceed) return;
+      if (!proceed || this.hasEnded()) return;
     }
 
     const firstRow = this.currentRow === 0;
@@ -492,7 +494,14 @@ export class GameProvider extends ChangeNotifier {
   /** Loads the first game of a game screen. */
   async loadWords(): Promise<void> {
     if (this.connectivity === ConnectivityType.offline) {
-      this.offlineWords = await this.services.wordService.loadOfflineWords();
+      try {
+        this.offlineWords = await this.services.wordService.loadOfflineWords();
+      } catch (error) {
+        // Without its solution list a classic game has no answer to draw.
+        log.error(`[LoadWords] Reading the solution list failed: ${String(error)}`);
+        this.notifierProvider.showError(GameErrors.randomWordSelectionFailed);
+        return;
+      }
       if (this.mode !== GameMode.classic) {
         log.info(`Offline play is not allowed for ${gameModeName(this.mode)}`);
         this.notifierProvider.showError(GameErrors.networkError);
@@ -1020,6 +1029,11 @@ export class GameProvider extends ChangeNotifier {
   }
 
   // --- Helpers -------------------------------------------------------------------------------
+
+  /** Whether the route of this session is gone; a method, so that it is read afresh after awaits. */
+  private hasEnded(): boolean {
+    return this.isDisposed;
+  }
 
   private isRowFull(): boolean {
     return (

@@ -173,6 +173,30 @@ describe('an offline classic game', () => {
     expect([...getLettersMap().values()].every((s) => s === LetterStates.notAnswered)).toBe(true);
   });
 
+  it('says so when the solution list cannot be read', async () => {
+    const { session, notices, assets } = createSession();
+    assets.files.clear();
+    await session.loadWords();
+    expect(notices).toEqual(['Failed to select a random word. Please restart the game.']);
+    expect(session.correctWord.word).toBe('');
+  });
+
+  it.each([
+    ['the first guess', false],
+    ['a later guess', true],
+  ])(
+    'leaves the shared keyboard alone when the player left during %s',
+    async (_name, afterFirstRow) => {
+      const { session } = await classicGame();
+      if (afterFirstRow) await playRow(session, 'PLUMB');
+      for (const letter of 'GHOST') await session.setKeyTapped(letter);
+      const submitting = session.setKeyTapped('Submit');
+      session.dispose();
+      await submitting;
+      expect(getLettersMap().get('G')).toBe(LetterStates.notAnswered);
+    },
+  );
+
   it.each([GameMode.wotd, GameMode.endless])(
     'refuses online mode %i without a connection and sends the player home',
     async (mode) => {

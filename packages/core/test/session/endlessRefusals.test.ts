@@ -24,7 +24,7 @@ const STATE = {
 
 function endlessSession(
   server: FakeCallableServer,
-  connectivity = ConnectivityType.online,
+  connectivity: ConnectivityType = ConnectivityType.online,
   state: Record<string, unknown> = STATE,
 ) {
   const documents = new InMemoryDocumentReader();
