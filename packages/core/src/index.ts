@@ -68,3 +68,4 @@ export * from './controllers/game/WotdGameController';
 export * from './controllers/game/EndlessGameController';
 export * from './providers/EndlessSessionProvider';
 export * from './providers/GameProvider';
+export * from './protocol/wireValues';

@@ -1,23 +1,103 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+
+/** Settings that only tests may use; each is off unless given. */
+export interface TestSettings {
+  /** The words of the day in order, the first for the day the server starts on. */
+  readonly wotdWords: readonly string[] | undefined;
+  /** The words of Endless runs in order. */
+  readonly endlessWords: readonly string[] | undefined;
+  /** Added to the real time, to cross a rollover. */
+  readonly clockOffsetMs: number;
+  /** Document paths (a trailing * matches any rest) whose reads fail. */
+  readonly failingReads: readonly string[];
+}
 
 export interface ServerConfig {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
+  /** The project id in the callable URLs and the ID tokens' audience. */
+  readonly projectId: string;
+  /** A Google OAuth client id; without one the built-in identity page stands in. */
+  readonly googleClientId: string | undefined;
   /** The folder holding the built web app. */
   readonly appDir: string;
+  readonly test: TestSettings;
 }
 
-/** Reads the settings from the environment, with safe defaults: loopback only, port 8080. */
+const NO_TEST_SETTINGS: TestSettings = {
+  wotdWords: undefined,
+  endlessWords: undefined,
+  clockOffsetMs: 0,
+  failingReads: [],
+};
+
+function wordList(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const words = value.split(',').map((word) => word.trim().toUpperCase());
+  for (const word of words) {
+    if (!/^[A-Z]{5}$/.test(word)) throw new Error(`Test word "${word}" is not five letters A to Z`);
+  }
+  return words;
+}
+
+/** Whether the address is on this machine only. */
+export function isLoopback(host: string): boolean {
+  if (host === 'localhost') return true;
+  if (isIP(host) === 4) return host.startsWith('127.');
+  return host === '::1';
+}
+
+function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
+  const offset = Number(env.GLYPHORA_TEST_CLOCK_OFFSET_MS ?? '0');
+  if (!Number.isFinite(offset)) throw new Error('GLYPHORA_TEST_CLOCK_OFFSET_MS must be a number');
+  return {
+    wotdWords: wordList(env.GLYPHORA_TEST_WOTD_WORDS),
+    endlessWords: wordList(env.GLYPHORA_TEST_ENDLESS_WORDS),
+    clockOffsetMs: offset,
+    failingReads: (env.GLYPHORA_TEST_FAIL_READS ?? '')
+      .split(',')
+      .map((path) => path.trim())
+      .filter((path) => path !== ''),
+  };
+}
+
+function usesTestSettings(settings: TestSettings): boolean {
+  return (
+    settings.wotdWords !== undefined ||
+    settings.endlessWords !== undefined ||
+    settings.clockOffsetMs !== 0 ||
+    settings.failingReads.length > 0
+  );
+}
+
+/**
+ * Reads the settings from the environment, with safe defaults: loopback only, port 8080, data in
+ * ./.glyphora-data. Test settings are refused unless the server listens on loopback only.
+ */
 export function readServerConfig(env: NodeJS.ProcessEnv, appDir: string): ServerConfig {
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT ?? ''}"`);
   }
+  const host = env.HOST ?? '127.0.0.1';
+  const projectId = env.GLYPHORA_PROJECT_ID ?? 'demo-glyphora';
+  if (!/^[a-z0-9-]{1,63}$/.test(projectId)) {
+    throw new Error('GLYPHORA_PROJECT_ID may hold lower-case letters, digits and "-" only');
+  }
+  const test = readTestSettings(env);
+  if (usesTestSettings(test) && !isLoopback(host)) {
+    throw new Error('Test settings are refused on a server that listens beyond this machine');
+  }
+  const googleClientId = env.GLYPHORA_GOOGLE_CLIENT_ID?.trim();
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
-    dataDir: resolve(env.GLYPHORA_DATA_DIR ?? './.glyphora-data'),
+    dataDir: resolve(env.GLYPHORA_DATA_DIR || './.glyphora-data'),
+    projectId,
+    googleClientId: googleClientId === '' ? undefined : googleClientId,
     appDir,
+    test: usesTestSettings(test) ? test : NO_TEST_SETTINGS,
   };
 }

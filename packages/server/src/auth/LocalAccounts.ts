@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Clock } from '@glyphora/core';
+import { AccountFieldError } from './AccountFieldError';
+import type { AccountDirectory, LocalAccount, NewAccount } from './AccountDirectory';
+import { JsonLinesLog } from './JsonLinesLog';
+import { validateNewAccount } from './validateNewAccount';
+
+/** The file in the data folder that holds the local accounts. */
+export const ACCOUNTS_FILE = 'auth-accounts.jsonl';
+
+type AccountRecord =
+  | {
+      readonly type: 'account';
+      readonly uid: string;
+      readonly displayName: string;
+      readonly email: string;
+      readonly createdAt: string;
+    }
+  | { readonly type: 'deleted'; readonly uid: string };
+
+const systemClock: Clock = { now: () => Date.now() };
+
+/**
+ * The local accounts, held in memory and kept in an append-only JSON Lines file in the data folder
+ * (one line per created or deleted account; compacted at every start). Reads never touch the disk;
+ * a change resolves once it is on disk.
+ */
+export class LocalAccounts implements AccountDirectory {
+  private readonly accounts = new Map<string, LocalAccount>();
+  private readonly uidsByEmail = new Map<string, string>();
+  private linesSinceRewrite = 0;
+
+  private constructor(
+    private readonly log: JsonLinesLog,
+    private readonly clock: Clock,
+  ) {}
+
+  static async open(dataDir: string, clock: Clock = systemClock): Promise<LocalAccounts> {
+    await mkdir(dataDir, { recursive: true });
+    const path = join(dataDir, ACCOUNTS_FILE);
+    const { log, records } = await JsonLinesLog.open(path);
+    const directory = new LocalAccounts(log, clock);
+    records.forEach((record, index) => {
+      directory.replay(readRecord(record, `${path} line ${index + 1}`));
+    });
+    await log.rewrite(directory.snapshot());
+    return directory;
+  }
+
+  list(): Promise<LocalAccount[]> {
+    return Promise.resolve([...this.accounts.values()]);
+  }
+
+  get(uid: string): Promise<LocalAccount | undefined> {
+    return Promise.resolve(this.accounts.get(uid));
+  }
+
+  async create(fields: NewAccount): Promise<LocalAccount> {
+    const { displayName, email } = validateNewAccount(fields);
+    if (this.uidsByEmail.has(emailKey(email))) {
+      throw new AccountFieldError('email', 'taken', 'An account with this e-mail already exists.');
+    }
+    const account: LocalAccount = {
+      uid: newUid(),
+      displayName,
+      email,
+      createdAt: new Date(this.clock.now()),
+    };
+    // In memory first, so that a second create with the same e-mail is refused at once.
+    this.add(account);
+    try {
+      await this.write(toRecord(account));
+    } catch (error) {
+      this.remove(account.uid);
+      throw error;
+    }
+    return account;
+  }
+
+  async delete(uid: string): Promise<boolean> {
+    if (!this.accounts.has(uid)) return false;
+    this.remove(uid);
+    await this.write({ type: 'deleted', uid });
+    return true;
+  }
+
+  close(): Promise<void> {
+    return this.log.close();
+  }
+
+  private async write(record: AccountRecord): Promise<void> {
+    await this.log.append(record);
+    this.linesSinceRewrite += 1;
+    // Deleted accounts leave lines behind; compact once they outnumber the live ones.
+    if (this.linesSinceRewrite > Math.max(1000, this.accounts.size)) {
+      this.linesSinceRewrite = 0;
+      await this.log.rewrite(this.snapshot());
+    }
+  }
+
+  private replay(record: AccountRecord): void {
+    if (record.type === 'deleted') {
+      this.remove(record.uid);
+      return;
+    }
+    this.remove(record.uid);
+    this.add({
+      uid: record.uid,
+      displayName: record.displayName,
+      email: record.email,
+      createdAt: new Date(record.createdAt),
+    });
+  }
+
+  private snapshot(): AccountRecord[] {
+    return [...this.accounts.values()].map(toRecord);
+  }
+
+  private add(account: LocalAccount): void {
+    this.accounts.set(account.uid, account);
+    this.uidsByEmail.set(emailKey(account.email), account.uid);
+  }
+
+  private remove(uid: string): void {
+    const account = this.accounts.get(uid);
+    if (!account) return;
+    this.accounts.delete(uid);
+    this.uidsByEmail.delete(emailKey(account.email));
+  }
+}
+
+/** 21 random bytes: 28 URL-safe characters, as long as the uids of hosted sign-in. */
+function newUid(): string {
+  return randomBytes(21).toString('base64url');
+}
+
+function emailKey(email: string): string {
+  return email.toLowerCase();
+}
+
+function toRecord(account: LocalAccount): AccountRecord {
+  return {
+    type: 'account',
+    uid: account.uid,
+    displayName: account.displayName,
+    email: account.email,
+    createdAt: account.createdAt.toISOString(),
+  };
+}
+
+function readRecord(value: unknown, where: string): AccountRecord {
+  if (typeof value === 'object' && value !== null) {
+    const record = value as Record<string, unknown>;
+    const { type, uid } = record;
+    if (type === 'deleted' && typeof uid === 'string') return { type, uid };
+    const { displayName, email, createdAt } = record;
+    if (
+      type === 'account' &&
+      typeof uid === 'string' &&
+      typeof displayName === 'string' &&
+      typeof email === 'string' &&
+      typeof createdAt === 'string' &&
+      !Number.isNaN(Date.parse(createdAt))
+    ) {
+      return { type, uid, displayName, email, createdAt };
+    }
+  }
+  throw new Error(`${where} is not an account record.`);
+}

@@ -1,0 +1,169 @@
+import { randomInt } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { GameWordJson, RandomSource } from '@glyphora/core';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { GoogleIdTokenVerifier } from './auth/GoogleIdTokenVerifier';
+import { openLocalAuth } from './auth/openLocalAuth';
+import { registerLocalSignInRoutes } from './auth/registerLocalSignInRoutes';
+import { registerSessionRoutes } from './auth/registerSessionRoutes';
+import type { IdTokenVerifier } from './auth/VerifiedUser';
+import type { ServerConfig } from './config';
+import { LeaderboardRefresher } from './functions/LeaderboardRefresher';
+import type { ServerServices } from './functions/ServerServices';
+import { allCallables } from './functions/allCallables';
+import { FixedDailyWordSchedule } from './game/FixedDailyWordSchedule';
+import { FixedEndlessWordSource } from './game/FixedEndlessWordSource';
+import { RandomEndlessWordSource } from './game/RandomEndlessWordSource';
+import { SecretDailyWordSchedule } from './game/SecretDailyWordSchedule';
+import { WotdDay } from './game/WotdDay';
+import { readSolutionWords } from './game/readSolutionWords';
+import { registerAdminRoutes } from './http/adminRoutes';
+import { registerAppRoutes } from './http/appRoutes';
+import { registerCallableRoute } from './http/callableRoute';
+import { registerDocumentRoutes } from './http/documentRoutes';
+import { registerErrorHandling } from './http/errorHandling';
+import { registerEventRoutes } from './http/eventRoutes';
+import { MessageHub } from './http/MessageHub';
+import { registerMessageRoutes } from './http/messageRoutes';
+import { RateLimiter } from './http/RateLimiter';
+import { SecretFiles, loadOrCreateSecret } from './serverSecret';
+import type { SqliteSynchronous } from './store/sqlite/SqliteDocumentStore';
+import { SqliteDocumentStore } from './store/sqlite/SqliteDocumentStore';
+import { UserPaths } from './functions/userPaths';
+
+export interface GlyphoraServer {
+  readonly app: FastifyInstance;
+  readonly services: ServerServices;
+  readonly leaderboards: LeaderboardRefresher;
+  readonly messages: MessageHub;
+  /** Stops taking requests, finishes what runs and closes the files. */
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  readonly synchronous?: SqliteSynchronous;
+  /** Callable requests a player may make at once, and per second after that. */
+  readonly callableBurst?: number;
+  readonly callablesPerSecond?: number;
+}
+
+// randomInt takes ranges below 2^48.
+const RANDOM_STEPS = 2 ** 47;
+const cryptoRandom: RandomSource = { next: () => randomInt(0, RANDOM_STEPS) / RANDOM_STEPS };
+
+function logUnexpected(where: string, error: unknown): void {
+  console.error(`[server] ${where} failed:`, error instanceof Error ? error.stack : error);
+}
+
+async function readJson(path: string): Promise<unknown> {
+  return JSON.parse(await readFile(path, 'utf8')) as unknown;
+}
+
+/** The test words, with the shipped definitions where the solution list knows them. */
+function testWords(words: readonly string[], solutions: readonly GameWordJson[]): GameWordJson[] {
+  const known = new Map(solutions.map((entry) => [entry.word, entry]));
+  return words.map((word) => known.get(word) ?? { word, definition: '', pos: '' });
+}
+
+/** Builds the local server: every backend route and the web app, on one origin. */
+export async function createGlyphoraServer(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<GlyphoraServer> {
+  const now = (): Date => new Date(Date.now() + config.test.clockOffsetMs);
+  const clock = { now: () => now().getTime() };
+  const wordsDir = join(config.appDir, 'assets', 'words');
+  const solutions = readSolutionWords(await readJson(join(wordsDir, 'solution_words.json')));
+  const validWords = await readJson(join(wordsDir, 'valid_words.json'));
+  const dictionary = new Set(
+    (Array.isArray(validWords) ? (validWords as unknown[]) : []).map((word) =>
+      String(word).toUpperCase(),
+    ),
+  );
+
+  const store = new SqliteDocumentStore({
+    dataDir: config.dataDir,
+    synchronous: options.synchronous ?? 'full',
+  });
+  const scheduleSecret = await loadOrCreateSecret(config.dataDir, SecretFiles.schedule);
+  const adminToken = await loadOrCreateSecret(config.dataDir, SecretFiles.admin);
+  const localAuth = await openLocalAuth({
+    dataDir: config.dataDir,
+    projectId: config.projectId,
+    clock,
+  });
+  const verifier: IdTokenVerifier = config.googleClientId
+    ? new GoogleIdTokenVerifier({
+        clientId: config.googleClientId,
+        revocations: localAuth.sessions,
+      })
+    : localAuth.verifier;
+
+  const app = Fastify({ logger: false, trustProxy: false });
+  registerErrorHandling(app, (error) => {
+    logUnexpected('request', error);
+  });
+  const leaderboards = new LeaderboardRefresher(store, now, (error) => {
+    logUnexpected('leaderboard refresh', error);
+  });
+  const services: ServerServices = {
+    store,
+    schedule: config.test.wotdWords
+      ? new FixedDailyWordSchedule({
+          words: testWords(config.test.wotdWords, solutions),
+          firstDayKey: WotdDay.keyOf(now()),
+        })
+      : new SecretDailyWordSchedule({ words: solutions, secret: scheduleSecret }),
+    endlessWords: config.test.endlessWords
+      ? new FixedEndlessWordSource(testWords(config.test.endlessWords, solutions))
+      : new RandomEndlessWordSource(solutions, cryptoRandom),
+    dictionary,
+    random: cryptoRandom,
+    leaderboards,
+  };
+
+  registerCallableRoute(app, {
+    projectId: config.projectId,
+    callables: allCallables(services),
+    verifier,
+    limiter: new RateLimiter(options.callableBurst ?? 60, options.callablesPerSecond ?? 20),
+    now,
+    onUnexpectedError: (name, error) => {
+      logUnexpected(name, error);
+    },
+  });
+  registerDocumentRoutes(app, { store, verifier, failingReads: config.test.failingReads });
+  const onAccountDeleted = async (uid: string): Promise<void> => {
+    await store.deleteTree(UserPaths.profile(uid));
+    leaderboards.request();
+    await leaderboards.settle();
+  };
+  const sessionDeps = {
+    tokens: localAuth.tokens,
+    verifier,
+    accounts: localAuth.accounts,
+    onAccountDeleted,
+  };
+  if (!config.googleClientId) await registerLocalSignInRoutes(app, localAuth);
+  await registerSessionRoutes(app, sessionDeps);
+  registerEventRoutes(app, { store, verifier, limiter: new RateLimiter(30, 2), now });
+  const messages = new MessageHub();
+  registerMessageRoutes(app, { hub: messages, adminToken });
+  registerAdminRoutes(app, { store, adminToken });
+  registerAppRoutes(app, config.appDir);
+
+  return {
+    app,
+    services,
+    leaderboards,
+    messages,
+    close: async () => {
+      await app.close();
+      await leaderboards.settle();
+      await store.close();
+      await localAuth.close();
+    },
+  };
+}

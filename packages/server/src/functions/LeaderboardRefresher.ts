@@ -1,0 +1,63 @@
+import { DocumentPaths } from '@glyphora/core';
+import { buildEndlessLeaderboard } from '../game/buildEndlessLeaderboard';
+import { buildWotdLeaderboard } from '../game/buildWotdLeaderboard';
+import { WotdDay } from '../game/WotdDay';
+import type { DocumentStore } from '../store/DocumentStore';
+import type { LeaderboardRefresh } from './ServerServices';
+import { asDocumentData } from './asDocumentData';
+
+/** Rebuilds both leaderboards from every profile, as one transaction. */
+export async function rebuildLeaderboards(store: DocumentStore, now: Date): Promise<void> {
+  const entrants = (await store.listCollection('users')).map((document) => ({
+    uid: document.id,
+    profile: document.data,
+  }));
+  const endless = buildEndlessLeaderboard(entrants);
+  const wotd = buildWotdLeaderboard(entrants, WotdDay.keyOf(now));
+  await store.runTransaction((transaction) => {
+    transaction.set(
+      DocumentPaths.endlessLeaderboard,
+      asDocumentData({ ...endless, updatedAt: now }),
+    );
+    transaction.set(DocumentPaths.wotdLeaderboard, asDocumentData({ ...wotd, updatedAt: now }));
+    return Promise.resolve();
+  });
+}
+
+/**
+ * On the local server the leaderboards follow each finished game within moments: requests that
+ * come close together make one rebuild. (A deployment at scale rebuilds on a schedule instead.)
+ */
+export class LeaderboardRefresher implements LeaderboardRefresh {
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly now: () => Date,
+    private readonly onError: (error: unknown) => void,
+    private readonly delayMs = 500,
+  ) {}
+
+  request(): void {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.running = this.running
+        .then(() => rebuildLeaderboards(this.store, this.now()))
+        .catch(this.onError);
+    }, this.delayMs);
+  }
+
+  /** Waits for a requested rebuild, for a clean shutdown and for tests. */
+  async settle(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.running = this.running
+        .then(() => rebuildLeaderboards(this.store, this.now()))
+        .catch(this.onError);
+    }
+    await this.running;
+  }
+}

@@ -1,0 +1,62 @@
+import type { WotdProgressDocument } from '@glyphora/core';
+import { DEFAULT_MAX_ROWS } from '@glyphora/core';
+import { GuessBoard } from './GuessBoard';
+import type { WordDictionary } from './WordDictionary';
+import { WotdDay } from './WotdDay';
+import { WotdProgress } from './WotdProgress';
+import { checkGuess } from './checkGuess';
+
+export interface WotdGuessInput {
+  /** The stored record of the day, or none when the first guess comes without one. */
+  readonly previous: WotdProgressDocument | undefined;
+  /** A guess request; only its letters are used, its flags are the client's view and count for nothing. */
+  readonly request: { readonly lettersTried: unknown };
+  /** The day the record belongs to, and its word. */
+  readonly dayKey: string;
+  readonly answer: string;
+  readonly dictionary: WordDictionary;
+  readonly uid: string;
+  readonly now: Date;
+}
+
+export interface WotdGuessResult {
+  readonly progress: WotdProgressDocument;
+  /** This guess ended the game: the day's statistics are due. */
+  readonly completedNow: boolean;
+  readonly won: boolean;
+  /** Guesses made on the day so far. */
+  readonly attempts: number;
+}
+
+/**
+ * Checks one guess against the day's record and answers the next record. Won and completed
+ * are worked out from the letters and the day's answer, never taken from the request.
+ */
+export function applyWotdGuess(input: WotdGuessInput): WotdGuessResult {
+  const previous = input.previous ?? WotdProgress.initial(input.uid, input.dayKey, input.now);
+  const guess = checkGuess({
+    letters: input.request.lettersTried,
+    previousLetters: previous.lettersTried,
+    gameCompleted: previous.gameCompleted,
+    maxGuesses: DEFAULT_MAX_ROWS,
+    answer: input.answer,
+    dictionary: input.dictionary,
+  });
+  const lettersTried = [...previous.lettersTried, ...Array.from(guess)];
+  const board = GuessBoard.outcome(lettersTried, input.answer, DEFAULT_MAX_ROWS);
+  const time = WotdDay.clampInto(input.dayKey, input.now);
+  return {
+    progress: {
+      lettersTried,
+      gameWon: board.won,
+      gameCompleted: board.completed,
+      gameStarted: true,
+      createdAt: previous.createdAt ?? time,
+      updatedAt: time,
+      userId: previous.userId ?? input.uid,
+    },
+    completedNow: board.completed,
+    won: board.won,
+    attempts: board.rows,
+  };
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isAdmin } from './adminRoutes';
+import type { MessageHub, PushMessage } from './MessageHub';
+import { ProtocolError } from './ProtocolError';
+
+export interface MessageRouteOptions {
+  readonly hub: MessageHub;
+  /** The token that authorises sending, kept in the data folder. */
+  readonly adminToken: string;
+  readonly keepAliveMs?: number;
+}
+
+const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
+
+/**
+ * The notification channel: clients listen on a server-sent event stream; an administrator with
+ * the data folder's token sends a message to every connected client.
+ */
+export function registerMessageRoutes(app: FastifyInstance, options: MessageRouteOptions): void {
+  app.get('/v1/messages', (request: FastifyRequest, reply: FastifyReply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    raw.write(': connected\n\n');
+    const stop = options.hub.subscribe((message) => {
+      raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+    });
+    const keepAlive = setInterval(
+      () => raw.write(': keep-alive\n\n'),
+      options.keepAliveMs ?? 25_000,
+    );
+    request.raw.on('close', () => {
+      clearInterval(keepAlive);
+      stop();
+    });
+  });
+
+  app.post(
+    '/v1/admin/notify',
+    {
+      bodyLimit: 4096,
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['screen', 'action', 'title', 'body', 'message'],
+          properties: {
+            screen: text(32),
+            action: text(32),
+            title: text(120),
+            body: text(400),
+            message: text(400),
+          },
+        },
+      },
+    },
+    (
+      request: FastifyRequest<{
+        Body: { screen: string; action: string; title: string; body: string; message: string };
+      }>,
+    ) => {
+      if (!isAdmin(request, options.adminToken)) {
+        throw new ProtocolError('PERMISSION_DENIED', 'Only the administrator may send messages.');
+      }
+      const { screen, action, title, body, message } = request.body;
+      const push: PushMessage = {
+        notification: { title, body },
+        data: { screen, action, message },
+      };
+      return { delivered: options.hub.broadcast(push) };
+    },
+  );
+}

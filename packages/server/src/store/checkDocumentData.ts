@@ -1,0 +1,103 @@
+import type { DocumentData, StoredValue } from './DocumentStore';
+import { InvalidDocumentError } from './InvalidDocumentError';
+
+const reservedKey = /^__.*__$/;
+
+function isPlainObject(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describeKind(value: object): string {
+  const name: unknown = (value.constructor as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name !== '' ? `a ${name}` : 'an object of a class';
+}
+
+function fieldName(parent: string, key: string): string {
+  return parent === '' ? key : `${parent}.${key}`;
+}
+
+/**
+ * Walks a value, refusing what a document cannot hold, and builds a fresh copy of it, so the
+ * caller's later changes to its own objects never reach the store. `open` holds the maps and
+ * lists being walked, to refuse a value that contains itself.
+ */
+function copyValue(value: unknown, path: string, field: string, open: Set<object>): StoredValue {
+  const refuse = (reason: string): never => {
+    throw new InvalidDocumentError(path, field, reason);
+  };
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : refuse(`is ${value}, not a finite number`);
+    case 'undefined':
+      return refuse('is undefined: leave the field out, or store null');
+    case 'function':
+      return refuse('is a function');
+    case 'bigint':
+      return refuse('is a bigint: store a number');
+    case 'symbol':
+      return refuse('is a symbol');
+    case 'object':
+      break;
+  }
+  if (value === null) return null;
+  if (value instanceof Date) {
+    const time = value.getTime();
+    return Number.isNaN(time) ? refuse('is an invalid Date') : new Date(time);
+  }
+  if (open.has(value)) return refuse('contains itself');
+  open.add(value);
+  try {
+    if (Array.isArray(value)) {
+      const list: StoredValue[] = [];
+      for (let i = 0; i < value.length; i += 1) {
+        const at = `${field}[${i}]`;
+        if (!(i in value)) throw new InvalidDocumentError(path, at, 'is a hole in the list');
+        const item: unknown = value[i];
+        // Firestore cannot keep a list directly inside a list.
+        if (Array.isArray(item)) throw new InvalidDocumentError(path, at, 'is a list in a list');
+        list.push(copyValue(item, path, at, open));
+      }
+      return list;
+    }
+    if (!isPlainObject(value)) return refuse(`is ${describeKind(value)}, not a map`);
+    return copyMap(value as Record<string, unknown>, path, field, open);
+  } finally {
+    open.delete(value);
+  }
+}
+
+function copyMap(
+  map: Record<string, unknown>,
+  path: string,
+  field: string,
+  open: Set<object>,
+): { [key: string]: StoredValue } {
+  if (Object.getOwnPropertySymbols(map).length > 0) {
+    throw new InvalidDocumentError(path, field, 'has a symbol key');
+  }
+  const copy: { [key: string]: StoredValue } = {};
+  for (const [key, item] of Object.entries(map)) {
+    if (key === '') throw new InvalidDocumentError(path, field, 'has an empty field name');
+    // Firestore reserves such names; refusing them also keeps "__proto__" out.
+    if (reservedKey.test(key)) {
+      throw new InvalidDocumentError(path, fieldName(field, key), 'is a reserved field name');
+    }
+    copy[key] = copyValue(item, path, fieldName(field, key), open);
+  }
+  return copy;
+}
+
+/**
+ * Checks that data is a document both stores can keep and returns a copy of it. Throws an
+ * `InvalidDocumentError` naming the first field at fault.
+ */
+export function checkDocumentData(data: unknown, path: string): DocumentData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data) || !isPlainObject(data)) {
+    throw new InvalidDocumentError(path, '', 'a document is a map of fields');
+  }
+  return copyMap(data as Record<string, unknown>, path, '', new Set([data]));
+}

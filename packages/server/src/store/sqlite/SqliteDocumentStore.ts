@@ -1,0 +1,306 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { AsyncMutex } from '../AsyncMutex';
+import { BufferedTransaction, type BufferedWrite } from '../BufferedTransaction';
+import { DocumentWatchers } from '../DocumentWatchers';
+import type {
+  DocumentData,
+  DocumentListener,
+  DocumentStore,
+  FoundDocument,
+  RangeQuery,
+  Transaction,
+} from '../DocumentStore';
+import { StorePath, type DocumentLocation } from '../StorePath';
+import { WriteEffect } from '../WriteEffect';
+import { checkRangeQuery } from '../checkRangeQuery';
+import { DocumentJson } from './DocumentJson';
+import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
+
+/**
+ * When a commit counts as done. In WAL mode both survive the server process being killed;
+ * 'full' also survives the machine losing power, at the price of a disk flush per commit.
+ */
+export type SqliteSynchronous = 'normal' | 'full';
+
+export interface SqliteDocumentStoreOptions {
+  /** The data folder (created if missing) holding `documents.sqlite`, or ':memory:'. */
+  readonly dataDir: string;
+  /** Defaults to 'full': an acknowledged write is kept whatever happens to the machine. */
+  readonly synchronous?: SqliteSynchronous;
+}
+
+// Pragma texts are picked from this table, never put together from an option.
+const synchronousPragmas: Readonly<Record<SqliteSynchronous, string>> = {
+  normal: 'synchronous = NORMAL',
+  full: 'synchronous = FULL',
+};
+
+interface StoredRow {
+  readonly path: string;
+  readonly data: string;
+}
+
+interface Change {
+  readonly path: string;
+  readonly data: DocumentData | undefined;
+}
+
+interface RangeParameters {
+  readonly collection: string;
+  readonly atLeast: number;
+  readonly lessThan: number;
+}
+
+/** Marks the asynchronous work of a running transaction, to refuse a transaction inside it. */
+const transactionScope = new AsyncLocalStorage<{ running: boolean }>();
+
+function idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function found(row: StoredRow): FoundDocument {
+  return { id: idOf(row.path), path: row.path, data: DocumentJson.decode(row.data) };
+}
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+}
+
+/**
+ * The documents in one SQLite file, for the server running on its own. One connection: reads
+ * run straight away on what is committed; transactions and tree deletions take turns through a
+ * mutex, buffer their writes and apply them in one SQLite transaction. better-sqlite3 runs each
+ * statement synchronously, so no read can fall between the statements of a commit.
+ *
+ * The file is opened in exclusive locking mode, so a second server pointed at the same data
+ * folder fails at start-up instead of losing updates through a mutex it does not share.
+ */
+export class SqliteDocumentStore implements DocumentStore {
+  static readonly fileName = 'documents.sqlite';
+
+  private readonly db: Database.Database;
+  private readonly mutex = new AsyncMutex();
+  private readonly watchers = new DocumentWatchers();
+  private closing: Promise<void> | undefined;
+
+  private readonly getDocument: Database.Statement<[string], { data: string }>;
+  private readonly putDocument: Database.Statement<
+    [{ path: string; collection: string; data: string }]
+  >;
+  private readonly deleteDocument: Database.Statement<[string]>;
+  private readonly listRows: Database.Statement<[string], StoredRow>;
+  private readonly rangeByCreatedAt: Database.Statement<[RangeParameters], StoredRow>;
+  private readonly rangeByField: Database.Statement<
+    [RangeParameters & { timePath: string }],
+    StoredRow
+  >;
+  private readonly deleteTreeRows: Database.Statement<
+    [{ path: string; below: string; beyond: string }],
+    { path: string }
+  >;
+  private readonly applyWrites: Database.Transaction<
+    (writes: readonly BufferedWrite[]) => Change[]
+  >;
+
+  constructor(options: SqliteDocumentStoreOptions) {
+    const synchronous = options.synchronous ?? 'full';
+    const synchronousPragma = synchronousPragmas[synchronous] as string | undefined;
+    if (synchronousPragma === undefined) {
+      throw new TypeError(`synchronous is 'normal' or 'full', not ${JSON.stringify(synchronous)}`);
+    }
+    const inMemory = options.dataDir === ':memory:';
+    let file = ':memory:';
+    if (!inMemory) {
+      mkdirSync(options.dataDir, { recursive: true });
+      file = join(options.dataDir, SqliteDocumentStore.fileName);
+    }
+    // The busy timeout only matters at start-up: after that the exclusive lock is ours alone.
+    this.db = new Database(file, { timeout: 1000 });
+    try {
+      if (!inMemory) {
+        this.db.pragma('locking_mode = EXCLUSIVE');
+        const mode = this.db.pragma('journal_mode = WAL', { simple: true });
+        if (mode !== 'wal') throw new Error(`SQLite kept journal mode ${String(mode)}, not WAL`);
+      }
+      this.db.pragma(synchronousPragma);
+      this.migrate();
+    } catch (error) {
+      this.db.close();
+      if (isBusy(error)) {
+        throw new Error(`The data folder ${options.dataDir} is in use by another server process`, {
+          cause: error,
+        });
+      }
+      throw error;
+    }
+
+    this.getDocument = this.db.prepare(SqliteStatements.getDocument);
+    this.putDocument = this.db.prepare(SqliteStatements.putDocument);
+    this.deleteDocument = this.db.prepare(SqliteStatements.deleteDocument);
+    this.listRows = this.db.prepare(SqliteStatements.listCollection);
+    this.rangeByCreatedAt = this.db.prepare(SqliteStatements.rangeByCreatedAt);
+    this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
+    this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
+    this.applyWrites = this.db.transaction((writes: readonly BufferedWrite[]) =>
+      writes.flatMap((write) => this.applyWrite(write)),
+    );
+  }
+
+  get(path: string): Promise<DocumentData | undefined> {
+    return this.whenOpen(() => this.readCommitted(StorePath.document(path)));
+  }
+
+  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return this.exclusive(async () => {
+      const transaction = new BufferedTransaction((location) =>
+        Promise.resolve(this.readCommitted(location)),
+      );
+      const scope = { running: true };
+      let result: T;
+      try {
+        result = await transactionScope.run(scope, () => work(transaction));
+      } finally {
+        scope.running = false;
+        transaction.finish();
+      }
+      this.commit(transaction.bufferedWrites());
+      return result;
+    });
+  }
+
+  queryRange(query: RangeQuery): Promise<FoundDocument[]> {
+    return this.whenOpen(() => {
+      const checked = checkRangeQuery(query);
+      const parameters: RangeParameters = {
+        collection: checked.collection,
+        atLeast: checked.atLeast.getTime(),
+        lessThan: checked.lessThan.getTime(),
+      };
+      const rows =
+        checked.field === indexedTimeField
+          ? this.rangeByCreatedAt.all(parameters)
+          : this.rangeByField.all({
+              ...parameters,
+              timePath: DocumentJson.timePath(checked.field),
+            });
+      return rows.map(found);
+    });
+  }
+
+  listCollection(collection: string): Promise<FoundDocument[]> {
+    return this.whenOpen(() => this.listRows.all(StorePath.collection(collection)).map(found));
+  }
+
+  deleteTree(path: string): Promise<void> {
+    return this.whenOpen(() => {
+      const location = StorePath.document(path);
+      return this.exclusive(() => {
+        this.deleteTreeNow(location);
+      });
+    });
+  }
+
+  watch(path: string, listener: DocumentListener): () => void {
+    const location = StorePath.document(path);
+    this.assertOpen();
+    return this.watchers.add(location.path, this.readCommitted(location), listener);
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async shutDown(): Promise<void> {
+    await this.mutex.idle();
+    this.watchers.clear();
+    this.db.close();
+  }
+
+  private migrate(): void {
+    const version = this.db.pragma('user_version', { simple: true });
+    if (typeof version !== 'number' || version > schemaVersion) {
+      throw new Error(`The document file has layout ${String(version)}, newer than this server's`);
+    }
+    this.db.transaction(() => {
+      this.db.exec(SqliteStatements.schema);
+      // A pragma takes no parameters; the number is our own constant. Being a write, it also
+      // takes the exclusive lock now rather than at the first commit.
+      this.db.pragma(`user_version = ${schemaVersion.toString()}`);
+    })();
+  }
+
+  private readCommitted(location: DocumentLocation): DocumentData | undefined {
+    const row = this.getDocument.get(location.path);
+    return row === undefined ? undefined : DocumentJson.decode(row.data);
+  }
+
+  private commit(writes: readonly BufferedWrite[]): void {
+    if (writes.length === 0) return;
+    const changes = this.applyWrites.immediate(writes);
+    for (const change of changes) this.watchers.publish(change.path, change.data);
+  }
+
+  /** Writes one path's final effect; a write that changes nothing is skipped and not notified. */
+  private applyWrite({ location, effect }: BufferedWrite): Change[] {
+    const beforeText = this.getDocument.get(location.path)?.data;
+    const before =
+      beforeText !== undefined && effect.kind === 'merge'
+        ? DocumentJson.decode(beforeText)
+        : undefined;
+    const after = WriteEffect.apply(effect, before);
+    const afterText = after === undefined ? undefined : DocumentJson.encode(after);
+    if (afterText === beforeText) return [];
+    if (afterText === undefined) {
+      this.deleteDocument.run(location.path);
+    } else {
+      this.putDocument.run({
+        path: location.path,
+        collection: location.collection,
+        data: afterText,
+      });
+    }
+    return [{ path: location.path, data: after }];
+  }
+
+  /** Deletes a subtree in one SQLite transaction, then tells the watchers of each deleted path. */
+  private deleteTreeNow(location: DocumentLocation): void {
+    const deleted = this.db
+      .transaction(() =>
+        this.deleteTreeRows.all({
+          path: location.path,
+          below: `${location.path}/`,
+          beyond: `${location.path}0`,
+        }),
+      )
+      .immediate();
+    for (const row of deleted) this.watchers.publish(row.path, undefined);
+  }
+
+  /** Runs a read on an open store; a throw becomes a rejection. */
+  private whenOpen<T>(read: () => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
+      this.assertOpen();
+      resolve(read());
+    });
+  }
+
+  /** Queues a task that writes, after every earlier one. */
+  private exclusive<T>(task: () => T | Promise<T>): Promise<T> {
+    return this.whenOpen(() => {
+      if (transactionScope.getStore()?.running === true) {
+        throw new Error(
+          'A transaction cannot start another transaction or delete a tree: it would wait for itself',
+        );
+      }
+      return this.mutex.run(task);
+    });
+  }
+
+  private assertOpen(): void {
+    if (this.closing !== undefined) throw new Error('The document store is closed');
+  }
+}
