@@ -10,6 +10,7 @@ import { registerLocalSignInRoutes } from './auth/registerLocalSignInRoutes';
 import { registerSessionRoutes } from './auth/registerSessionRoutes';
 import type { IdTokenVerifier } from './auth/VerifiedUser';
 import type { ServerConfig } from './config';
+import { CallableInvoker } from './functions/CallableInvoker';
 import { LeaderboardRefresher } from './functions/LeaderboardRefresher';
 import type { ServerServices } from './functions/ServerServices';
 import { allCallables } from './functions/allCallables';
@@ -126,13 +127,10 @@ export async function createGlyphoraServer(
 
   registerCallableRoute(app, {
     projectId: config.projectId,
-    callables: allCallables(services),
+    invoker: new CallableInvoker(allCallables(services), now, logUnexpected),
     verifier,
     limiter: new RateLimiter(options.callableBurst ?? 60, options.callablesPerSecond ?? 20),
     now,
-    onUnexpectedError: (name, error) => {
-      logUnexpected(name, error);
-    },
   });
   registerDocumentRoutes(app, { store, verifier, failingReads: config.test.failingReads });
   const onAccountDeleted = async (uid: string): Promise<void> => {
