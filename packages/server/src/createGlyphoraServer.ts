@@ -10,10 +10,12 @@ import { registerLocalSignInRoutes } from './auth/registerLocalSignInRoutes';
 import { registerSessionRoutes } from './auth/registerSessionRoutes';
 import type { IdTokenVerifier } from './auth/VerifiedUser';
 import type { ServerConfig } from './config';
+import type { CallableDefinition } from './functions/CallableDefinition';
 import { CallableInvoker } from './functions/CallableInvoker';
 import { LeaderboardRefresher } from './functions/LeaderboardRefresher';
 import type { ServerServices } from './functions/ServerServices';
 import { allCallables } from './functions/allCallables';
+import { fixedScheduleStart } from './functions/fixedScheduleStart';
 import { FixedDailyWordSchedule } from './game/FixedDailyWordSchedule';
 import { FixedEndlessWordSource } from './game/FixedEndlessWordSource';
 import { RandomEndlessWordSource } from './game/RandomEndlessWordSource';
@@ -48,6 +50,8 @@ export interface ServerOptions {
   /** Callable requests a player may make at once, and per second after that. */
   readonly callableBurst?: number;
   readonly callablesPerSecond?: number;
+  /** More callables beside the game's, for benchmarks (a no-op as the ceiling). */
+  readonly extraCallables?: readonly CallableDefinition[];
 }
 
 // randomInt takes ranges below 2^48.
@@ -114,7 +118,7 @@ export async function createGlyphoraServer(
     schedule: config.test.wotdWords
       ? new FixedDailyWordSchedule({
           words: testWords(config.test.wotdWords, solutions),
-          firstDayKey: WotdDay.keyOf(now()),
+          firstDayKey: await fixedScheduleStart(store, WotdDay.keyOf(now())),
         })
       : new SecretDailyWordSchedule({ words: solutions, secret: scheduleSecret }),
     endlessWords: config.test.endlessWords
@@ -127,7 +131,11 @@ export async function createGlyphoraServer(
 
   registerCallableRoute(app, {
     projectId: config.projectId,
-    invoker: new CallableInvoker(allCallables(services), now, logUnexpected),
+    invoker: new CallableInvoker(
+      [...allCallables(services), ...(options.extraCallables ?? [])],
+      now,
+      logUnexpected,
+    ),
     verifier,
     limiter: new RateLimiter(options.callableBurst ?? 60, options.callablesPerSecond ?? 20),
     now,

@@ -1,0 +1,199 @@
+// Load figures of the local server, printed, never asserted: callables through real HTTP on
+// SQLite with 100 concurrent players, beside a no-op callable as the ceiling, and the server's
+// memory after 10,000 players have played.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CallableName } from '@glyphora/core';
+import { readServerConfig } from '../src/config';
+import { createGlyphoraServer } from '../src/createGlyphoraServer';
+import type { CallableDefinition } from '../src/functions/CallableDefinition';
+import { NO_REQUEST_DATA } from '../src/functions/CallableDefinition';
+import { UserPaths } from '../src/functions/userPaths';
+import { killHard, startServerProcess } from '../test/durability/serverProcess';
+
+const PLAYERS = 100;
+const SECONDS_PER_RUN = 4;
+const MEMORY_PLAYERS = 10_000;
+const appDir = fileURLToPath(new URL('../../app/public', import.meta.url));
+
+const noop: CallableDefinition = {
+  name: 'bench_noop' as CallableName,
+  schema: NO_REQUEST_DATA,
+  handle: () => Promise.resolve({} as never),
+};
+
+interface Player {
+  readonly uid: string;
+  readonly token: string;
+}
+
+async function postJson(
+  url: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+interface Figures {
+  readonly perSecond: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly refused: number;
+}
+
+const clientFile = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
+
+/** Runs the load generator in its own process and reads its figures. */
+function measure(
+  base: string,
+  projectId: string,
+  players: readonly Player[],
+  kind: string,
+): Promise<Figures> {
+  const job = {
+    base,
+    projectId,
+    tokens: players.map((player) => player.token),
+    seconds: SECONDS_PER_RUN,
+    kind,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', clientFile, JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  let errors = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`The load generator failed: ${errors}`));
+      else resolve(JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as Figures);
+    });
+  });
+}
+
+function line(name: string, figures: Figures) {
+  console.log(
+    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms` +
+      (figures.refused > 0 ? `   (${String(figures.refused)} refused)` : ''),
+  );
+}
+
+async function throughput(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-'));
+  const config = readServerConfig(
+    { GLYPHORA_DATA_DIR: dataDir, GLYPHORA_TEST_ENDLESS_WORDS: 'CRANE,TOAST,ROBOT,SWEPT,FJORD' },
+    appDir,
+  );
+  const server = await createGlyphoraServer(config, {
+    extraCallables: [noop],
+    synchronous: process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full',
+    callableBurst: 1e9,
+    callablesPerSecond: 1e9,
+  });
+  const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const call = async (player: Player, name: string, data: unknown): Promise<boolean> => {
+    const answer = await postJson(
+      `${base}/${config.projectId}/europe-west2/${name}`,
+      { data },
+      player.token,
+    );
+    return (answer.result as { ok: boolean }).ok;
+  };
+  try {
+    const players: Player[] = await Promise.all(
+      Array.from({ length: PLAYERS }, async (_, index) => {
+        const answer = await postJson(`${base}/auth/local/accounts`, {
+          displayName: `Bench ${String(index)}`,
+          email: `bench${String(index)}@example.com`,
+        });
+        return { uid: (answer.user as { uid: string }).uid, token: answer.idToken as string };
+      }),
+    );
+    await Promise.all(players.map((player) => call(player, 'get_or_create_endless_session', null)));
+
+    console.log(
+      `callables over HTTP, ${String(PLAYERS)} concurrent players, SQLite synchronous=${process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full'}`,
+    );
+    const ceiling = await measure(base, config.projectId, players, 'noop');
+    line('no-op callable', ceiling);
+    const guesses = await measure(base, config.projectId, players, 'guesses');
+    line('update_endless_state', guesses);
+
+    // Deep pockets, so power-ups are bought, not refused for want of coins.
+    await Promise.all(
+      players.map((player) =>
+        server.services.store.runTransaction(async (transaction) => {
+          const state = await transaction.get(UserPaths.endlessState(player.uid));
+          if (state)
+            transaction.merge(UserPaths.endlessState(player.uid), { coinsAvailable: 1e12 });
+        }),
+      ),
+    );
+    const powerups = await measure(base, config.projectId, players, 'powerups');
+    line('use_powerup', powerups);
+    console.log(
+      `update_endless_state reaches ${((guesses.perSecond / ceiling.perSecond) * 100).toFixed(0)} % of the no-op ceiling; ` +
+        `use_powerup ${((powerups.perSecond / ceiling.perSecond) * 100).toFixed(0)} %`,
+    );
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function residentMegabytes(pid: number): number {
+  const status = readFileSync(`/proc/${String(pid)}/status`, 'utf8');
+  const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? '0');
+  return kilobytes / 1024;
+}
+
+async function memory(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-memory-'));
+  const server = await startServerProcess({ GLYPHORA_DATA_DIR: dataDir });
+  try {
+    const pid = server.process.pid ?? 0;
+    const before = residentMegabytes(pid);
+    const project = 'demo-glyphora';
+    for (let start = 0; start < MEMORY_PLAYERS; start += PLAYERS) {
+      await Promise.all(
+        Array.from({ length: PLAYERS }, async (_, offset) => {
+          const index = start + offset;
+          const account = await postJson(`${server.baseUrl}/auth/local/accounts`, {
+            displayName: `Player ${String(index)}`,
+            email: `player${String(index)}@example.com`,
+          });
+          const token = account.idToken as string;
+          const url = (name: string) => `${server.baseUrl}/${project}/europe-west2/${name}`;
+          await postJson(url('get_or_create_endless_session'), { data: null }, token);
+          await postJson(
+            url('update_endless_state'),
+            { data: { lettersTried: Array.from('PLUMB'), gameWon: false, gameCompleted: false } },
+            token,
+          );
+        }),
+      );
+    }
+    console.log(
+      `server memory: ${before.toFixed(0)} MB resident at start, ${residentMegabytes(pid).toFixed(0)} MB after ${String(MEMORY_PLAYERS)} players played`,
+    );
+  } finally {
+    await killHard(server);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await throughput();
+if (!process.env.BENCH_SKIP_MEMORY) await memory();

@@ -1,0 +1,14 @@
+// Prints every benchmark figure: core's and the store's (Vitest bench), then the load figures
+// of the local server. Nothing here is asserted.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string[]} args */
+const run = (args) => {
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run']);
+run(['--import', 'tsx', join(root, 'packages/server/bench/callableLoad.ts')]);
