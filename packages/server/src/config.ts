@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 /** Settings that only tests may use; each is off unless given. */
 export interface TestSettings {
-  /** The words of the day in order, the first for the day the server starts on. */
+  /** The words of the day in order, the first for the day a fresh data folder first starts on. */
   readonly wotdWords: readonly string[] | undefined;
   /** The words of Endless runs in order. */
   readonly endlessWords: readonly string[] | undefined;

@@ -6,6 +6,7 @@ import type { DocumentData, DocumentStore } from '../store/DocumentStore';
 import { bearerToken } from './bearerToken';
 import { isWellFormedPath, mayRead, readFails } from './documentAccess';
 import { ProtocolError } from './ProtocolError';
+import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 export interface DocumentRouteOptions {
   readonly store: DocumentStore;
@@ -69,6 +70,7 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
     '/v1/query',
     {
       bodyLimit: 4096,
+      validatorCompiler: strictSchemaCompiler,
       schema: {
         body: {
           type: 'object',

@@ -5,6 +5,7 @@ import type { DocumentData, DocumentStore } from '../store/DocumentStore';
 import { bearerToken } from './bearerToken';
 import { ProtocolError } from './ProtocolError';
 import type { RateLimiter } from './RateLimiter';
+import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 /** The private collections of reports; players read none of them. */
 export const EventCollections = {
@@ -78,7 +79,11 @@ export function registerEventRoutes(app: FastifyInstance, options: EventRouteOpt
   for (const kind of Object.keys(EventCollections) as EventKind[]) {
     app.post(
       PATHS[kind],
-      { bodyLimit: 12 * 1024, schema: { body: SCHEMAS[kind] } },
+      {
+        bodyLimit: 12 * 1024,
+        validatorCompiler: strictSchemaCompiler,
+        schema: { body: SCHEMAS[kind] },
+      },
       async (request: FastifyRequest<{ Body: DocumentData }>, reply) => {
         const uid = await senderUid(request, options.verifier);
         const now = options.now();

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isAdmin } from './adminRoutes';
 import type { MessageHub, PushMessage } from './MessageHub';
 import { ProtocolError } from './ProtocolError';
+import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 export interface MessageRouteOptions {
   readonly hub: MessageHub;
@@ -43,6 +44,7 @@ export function registerMessageRoutes(app: FastifyInstance, options: MessageRout
     '/v1/admin/notify',
     {
       bodyLimit: 4096,
+      validatorCompiler: strictSchemaCompiler,
       schema: {
         body: {
           type: 'object',

@@ -1,15 +1,12 @@
 import { CallableNames, DocumentPaths } from '@glyphora/core';
 import type { WireDocumentSnapshot } from '@glyphora/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../src/store/DocumentStore';
+import type { DocumentData, StoredValue } from '../../src/store/DocumentStore';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
+import { protocolError } from './protocolError';
 
 const METADATA = { fromCache: false, hasPendingWrites: false };
-
-function protocolError(status: string) {
-  return { error: { status, message: expect.stringMatching(/\S/) as unknown } };
-}
 
 /** A player with a profile, a Word of the Day record and an Endless run. */
 async function playerWithDocuments(server: TestServer, name = 'Reader'): Promise<Player> {
@@ -143,7 +140,7 @@ describe('document reads', () => {
 
     async function playerWithMonth(): Promise<Player> {
       const player = await server.createPlayer();
-      const days: [string, DocumentData['createdAt']][] = [
+      const days: [string, StoredValue][] = [
         ['2026-02-28', new Date('2026-02-28T10:00:00.000Z')],
         ['2026-03-01', new Date('2026-03-01T00:00:00.000Z')],
         ['2026-03-15', new Date('2026-03-15T10:00:00.000Z')],
@@ -153,7 +150,7 @@ describe('document reads', () => {
       ];
       for (const [day, createdAt] of days) {
         await writeDocument(server, `${DocumentPaths.wotdProgress(player.uid)}/${day}`, {
-          createdAt: createdAt ?? null,
+          createdAt,
           gameWon: true,
         });
       }
@@ -209,7 +206,11 @@ describe('document reads', () => {
 
     it('refuses a query without a token with 401', async () => {
       const owner = await playerWithMonth();
-      const body = { collection: DocumentPaths.wotdProgress(owner.uid), field: 'createdAt', ...MARCH };
+      const body = {
+        collection: DocumentPaths.wotdProgress(owner.uid),
+        field: 'createdAt',
+        ...MARCH,
+      };
       const answer = await server.post('/v1/query', body);
       expect(answer).toEqual({ status: 401, body: protocolError('UNAUTHENTICATED') });
     });

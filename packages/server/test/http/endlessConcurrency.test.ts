@@ -49,7 +49,10 @@ describe('Endless under concurrent requests', () => {
       expect(state.coinsAvailable).toBe(STARTING_COINS - spent);
       expect(state.coinsAvailable).toBeGreaterThanOrEqual(0);
       expect(state.rev).toBe(1 + affordable);
-      expectDistinctEffects(granted.map((answer) => answer.data), state);
+      expectDistinctEffects(
+        granted.map((answer) => answer.data),
+        state,
+      );
     },
   );
 
@@ -110,9 +113,7 @@ describe('Endless under concurrent requests', () => {
       await play.powerupOk(player, 'reveal_letter');
       expect((await play.powerup(player, 'skip_word')).ok).toBe(true);
       await play.powerup(player, 'reversal');
-      await Promise.all(
-        Array.from({ length: 8 }, () => play.powerup(player, 'remove_letters')),
-      );
+      await Promise.all(Array.from({ length: 8 }, () => play.powerup(player, 'remove_letters')));
       await play.win(player);
       await play.session(player);
       const last = await play.state(player);

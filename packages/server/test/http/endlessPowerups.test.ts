@@ -166,7 +166,9 @@ describe('Endless power-ups', () => {
   ])('%s answers INSUFFICIENT_FUNDS when the balance is short', async (id, guesses) => {
     const player = await startRun(...guesses);
     await play.powerupOk(player, 'extra_life');
-    expect((await play.state(player)).coinsAvailable).toBe(STARTING_COINS - DEFAULT_COSTS.extra_life);
+    expect((await play.state(player)).coinsAvailable).toBe(
+      STARTING_COINS - DEFAULT_COSTS.extra_life,
+    );
     await expectRefused(player, id, 'INSUFFICIENT_FUNDS');
   });
 
@@ -204,7 +206,7 @@ describe('Endless power-ups', () => {
 
   it('extra_life answers LIMIT_REACHED after three, with coins to spare', async () => {
     const player = await startRun();
-    for (let bought = 0; bought < 3; ) {
+    for (let bought = 0; bought < 3;) {
       const state = await play.state(player);
       if (state.coinsAvailable >= DEFAULT_COSTS.extra_life) {
         await play.powerupOk(player, 'extra_life');

@@ -271,7 +271,11 @@ describe('Endless runs with fixed words', () => {
       [
         'a negative balance',
         { coinsAvailable: -40 },
-        { coinsAvailable: 0, currentWord: solutionEntry('TOAST'), lettersTried: ['C', 'R', 'A', 'N', 'E'] },
+        {
+          coinsAvailable: 0,
+          currentWord: solutionEntry('TOAST'),
+          lettersTried: ['C', 'R', 'A', 'N', 'E'],
+        },
       ],
       ['lost prices', { costsById: { reveal_letter: 120 } }, { costsById: DEFAULT_COSTS }],
       // More than six rows given means an extra guess was bought: the word keeps seven.
@@ -305,8 +309,11 @@ describe('Endless runs with fixed words', () => {
         gameInProgress: true,
         rev: (before.rev ?? 0) + 1,
       });
-      const { runStartedAt: _started, lastGameEndedAt: _ended, ...stored } =
-        await play.state(player);
+      const {
+        runStartedAt: _started,
+        lastGameEndedAt: _ended,
+        ...stored
+      } = await play.state(player);
       expect(stored).toMatchObject(repaired);
 
       expect((await play.session(player)).status).toBe('ACTIVE');

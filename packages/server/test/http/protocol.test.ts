@@ -5,14 +5,10 @@ import { forgeIdToken } from './forgeIdToken';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
 import { guess } from './wordFixtures';
+import { protocolError } from './protocolError';
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const ALL_CALLABLES = Object.values(CallableNames);
-
-/** The transport-level failure body, exactly. */
-function protocolError(status: string) {
-  return { error: { status, message: expect.stringMatching(/\S/) as unknown } };
-}
 
 function padded(bytes: number): string {
   const prefix = '{"data":{"padding":"';
@@ -153,10 +149,18 @@ describe('the callable protocol', () => {
   describe('request schemas', () => {
     it.each<[CallableName, unknown, string]>([
       [CallableNames.updateWotdState, null, 'data must be object'],
-      [CallableNames.updateWotdState, { gameWon: true }, "must have required property 'lettersTried'"],
+      [
+        CallableNames.updateWotdState,
+        { gameWon: true },
+        "must have required property 'lettersTried'",
+      ],
       [CallableNames.updateWotdState, { lettersTried: ['S', 'L', 'A', 'T'] }, 'data/lettersTried'],
       [CallableNames.updateWotdState, { lettersTried: Array.from('SLATES') }, 'data/lettersTried'],
-      [CallableNames.updateWotdState, { lettersTried: ['S', 'L', 7, 'T', 'E'] }, 'data/lettersTried/2'],
+      [
+        CallableNames.updateWotdState,
+        { lettersTried: ['S', 'L', 7, 'T', 'E'] },
+        'data/lettersTried/2',
+      ],
       [
         CallableNames.updateWotdState,
         { lettersTried: ['SL', 'A', 'T', 'E', 'S'] },

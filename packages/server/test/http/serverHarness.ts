@@ -230,6 +230,12 @@ export class TestServer {
   private async stop(): Promise<void> {
     for (const stream of this.streams) stream.close();
     this.streams.clear();
-    await this.glyphora.close();
+    const http = this.glyphora.app.server;
+    const closing = this.glyphora.close();
+    // After an aborted stream, fetch opens a spare connection that sends nothing; once the
+    // server no longer listens it is dropped, instead of holding the close for seconds.
+    while (http.listening) await new Promise((resolve) => setImmediate(resolve));
+    http.closeAllConnections();
+    await closing;
   }
 }

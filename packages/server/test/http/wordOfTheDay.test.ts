@@ -34,7 +34,8 @@ describe('the Word of the Day on a fixed schedule', () => {
   }
 
   async function play(player: Player, ...words: string[]): Promise<void> {
-    for (const word of words) await server.callOk(CallableNames.updateWotdState, guess(word), player);
+    for (const word of words)
+      await server.callOk(CallableNames.updateWotdState, guess(word), player);
   }
 
   it("answers the day's word with its definition", async () => {
@@ -90,7 +91,11 @@ describe('the Word of the Day on a fixed schedule', () => {
 
   it.each([
     ['a digit', ['S', 'L', '4', 'T', 'E'], /^Invalid request: data\/lettersTried\/2/],
-    ['a letter beyond A to Z', ['S', 'L', 'Â', 'T', 'E'], /^Invalid request: data\/lettersTried\/2/],
+    [
+      'a letter beyond A to Z',
+      ['S', 'L', 'Â', 'T', 'E'],
+      /^Invalid request: data\/lettersTried\/2/,
+    ],
     ['a blank', ['S', 'L', ' ', 'T', 'E'], /^Invalid request: data\/lettersTried\/2/],
     ['a word not in the dictionary', Array.from('QXZVJ'), /^That word is not in the word list\.$/],
     ['another word not in the dictionary', Array.from('ABCDE'), /not in the word list/],

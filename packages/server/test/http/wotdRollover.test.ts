@@ -109,12 +109,12 @@ describe('the Word of the Day across the rollover at 23:00 UTC', () => {
   it('answers the rollover ahead on either side of it', async () => {
     server = await startAt(-5);
     const player = await server.createPlayer();
-    await expect(server.callOk(CallableNames.getNextWotdTimestamp, null, player)).resolves.toEqual(
-      { next_wotd_timestamp: rollover.toISOString() },
-    );
+    await expect(server.callOk(CallableNames.getNextWotdTimestamp, null, player)).resolves.toEqual({
+      next_wotd_timestamp: rollover.toISOString(),
+    });
     server = await server.restart({ env: environmentAt(5) });
-    await expect(server.callOk(CallableNames.getNextWotdTimestamp, null, player)).resolves.toEqual(
-      { next_wotd_timestamp: new Date(rollover.getTime() + 24 * 60 * MINUTE_MS).toISOString() },
-    );
+    await expect(server.callOk(CallableNames.getNextWotdTimestamp, null, player)).resolves.toEqual({
+      next_wotd_timestamp: new Date(rollover.getTime() + 24 * 60 * MINUTE_MS).toISOString(),
+    });
   });
 });

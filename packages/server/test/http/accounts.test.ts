@@ -1,0 +1,148 @@
+import { CallableNames, DocumentPaths } from '@glyphora/core';
+import type { WireDocumentSnapshot } from '@glyphora/core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EndlessPlay } from './endlessPlay';
+import { TestServer } from './serverHarness';
+import type { Player } from './serverHarness';
+import { clockOffsetTo, dayKeyOf, middayToday } from './testClock';
+import { guess } from './wordFixtures';
+import { protocolError } from './protocolError';
+
+function namesOn(board: WireDocumentSnapshot): string[] {
+  const rows = (board.data?.topStreaks ?? []) as readonly { displayName: string }[];
+  return rows.map((row) => row.displayName);
+}
+
+describe('accounts', () => {
+  let server: TestServer;
+  let play: EndlessPlay;
+  const today = dayKeyOf(middayToday());
+
+  beforeAll(async () => {
+    server = await TestServer.start({
+      env: {
+        GLYPHORA_TEST_WOTD_WORDS: 'SLATE',
+        GLYPHORA_TEST_ENDLESS_WORDS: 'TOAST,ROBOT',
+        GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(middayToday()),
+      },
+    });
+    play = new EndlessPlay(server);
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  /** A player on both leaderboards, with every kind of document. */
+  async function playerOnBoards(name: string): Promise<Player> {
+    const player = await server.createPlayer(name);
+    await server.callOk(CallableNames.updateWotdState, guess('SLATE'), player);
+    await play.session(player);
+    await play.win(player);
+    await play.session(player);
+    return player;
+  }
+
+  describe('refresh_display_name_from_google', () => {
+    it("copies the account's display name into the profile and keeps the rest", async () => {
+      const player = await server.createPlayer('Ada Lovelace');
+      await play.session(player);
+      await play.win(player);
+      const path = DocumentPaths.userProfile(player.uid);
+      await server.store.runTransaction((transaction) => {
+        transaction.merge(path, { displayName: 'An Old Name' });
+        return Promise.resolve();
+      });
+
+      const answer = await server.call(CallableNames.refreshDisplayNameFromGoogle, null, player);
+      expect(answer).toMatchObject({ ok: true, code: 'OK', data: { displayName: 'Ada Lovelace' } });
+      const profile = await server.readDocument(path, player);
+      expect(profile.data).toMatchObject({
+        displayName: 'Ada Lovelace',
+        endless_stats: { totalWinsLifetime: 1 },
+      });
+    });
+
+    it('makes the profile of a player who has not played yet', async () => {
+      const player = await server.createPlayer('Grace Hopper');
+      await server.callOk(CallableNames.refreshDisplayNameFromGoogle, null, player);
+      const profile = await server.readDocument(DocumentPaths.userProfile(player.uid), player);
+      expect(profile.data).toEqual({ displayName: 'Grace Hopper' });
+    });
+  });
+
+  describe('deleting an account', () => {
+    it('deletes every document of the player and takes them off both leaderboards', async () => {
+      const stamp = Date.now().toString(36);
+      const leaving = await playerOnBoards(`Leaving ${stamp}`);
+      const staying = await playerOnBoards(`Staying ${stamp}`);
+      await server.glyphora.leaderboards.settle();
+      for (const board of [DocumentPaths.wotdLeaderboard, DocumentPaths.endlessLeaderboard]) {
+        expect(namesOn(await server.readDocument(board))).toEqual(
+          expect.arrayContaining([`Leaving ${stamp}`, `Staying ${stamp}`]),
+        );
+      }
+      const paths = (uid: string) => [
+        DocumentPaths.userProfile(uid),
+        `${DocumentPaths.wotdProgress(uid)}/${today}`,
+        DocumentPaths.endlessState(uid),
+        `users/${uid}/endless_mode/run`,
+      ];
+      for (const path of paths(leaving.uid)) {
+        await expect(server.store.get(path)).resolves.toBeDefined();
+      }
+
+      const deleted = await server.post('/auth/delete-account', {}, leaving);
+      expect(deleted.status).toBe(204);
+
+      for (const path of paths(leaving.uid)) {
+        await expect(server.store.get(path)).resolves.toBeUndefined();
+      }
+      const everyRecord = await server.store.queryRange({
+        collection: DocumentPaths.wotdProgress(leaving.uid),
+        field: 'createdAt',
+        atLeast: new Date(0),
+        lessThan: new Date(8.64e15),
+        order: 'desc',
+      });
+      expect(everyRecord).toEqual([]);
+      for (const path of paths(staying.uid)) {
+        await expect(server.store.get(path)).resolves.toBeDefined();
+      }
+      for (const board of [DocumentPaths.wotdLeaderboard, DocumentPaths.endlessLeaderboard]) {
+        const names = namesOn(await server.readDocument(board));
+        expect(names).not.toContain(`Leaving ${stamp}`);
+        expect(names).toContain(`Staying ${stamp}`);
+      }
+    });
+
+    it("voids the player's tokens and the account", async () => {
+      const leaving = await playerOnBoards('Gone Soon');
+      expect((await server.post('/auth/delete-account', {}, leaving)).status).toBe(204);
+
+      const call = await server.call(CallableNames.getOrCreateEndlessSession, null, leaving);
+      expect(call).toMatchObject({ ok: false, code: 'UNAUTHENTICATED' });
+      expect(await server.read(DocumentPaths.userProfile(leaving.uid), leaving)).toEqual({
+        status: 401,
+        body: protocolError('UNAUTHENTICATED'),
+      });
+      const refresh = await server.post('/auth/token/refresh', {
+        refreshToken: leaving.refreshToken,
+      });
+      expect(refresh.status).toBe(401);
+      const signIn = await server.post('/auth/local/sign-in', { uid: leaving.uid });
+      expect(signIn.status).toBe(404);
+      const accounts = await server.request('GET', '/auth/local/accounts');
+      expect(JSON.stringify(accounts.body)).not.toContain(leaving.uid);
+      // Nothing was made again by the refused calls.
+      await expect(server.store.get(DocumentPaths.userProfile(leaving.uid))).resolves.toBe(
+        undefined,
+      );
+    });
+
+    it('refuses a deletion without a token', async () => {
+      const answer = await server.post('/auth/delete-account', {});
+      expect(answer.status).toBe(401);
+    });
+  });
+});

@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { EventStream } from './eventStream';
+import { TestServer } from './serverHarness';
+import { protocolError } from './protocolError';
+
+const MESSAGE = {
+  screen: 'wotd',
+  action: 'play',
+  title: 'A new word is here',
+  body: "Today's word is waiting for you.",
+  message: 'Come and play',
+};
+
+describe('notifications', () => {
+  let server: TestServer;
+  const open: EventStream[] = [];
+
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+
+  afterEach(() => {
+    for (const stream of open.splice(0)) stream.close();
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function connect(): Promise<EventStream> {
+    const stream = await server.follow('/v1/messages');
+    open.push(stream);
+    return stream;
+  }
+
+  async function notify(body: unknown, token: string | undefined) {
+    return server.post('/v1/admin/notify', body, token);
+  }
+
+  it('delivers a message with the data keys "screen", "action" and "message" to every client', async () => {
+    const first = await connect();
+    const second = await connect();
+    const answer = await notify(MESSAGE, await server.adminToken());
+    expect(answer).toEqual({ status: 200, body: { delivered: 2 } });
+
+    for (const client of [first, second]) {
+      const received = (await client.nextJson('message')) as { data: Record<string, string> };
+      expect(received).toEqual({
+        notification: { title: MESSAGE.title, body: MESSAGE.body },
+        data: { screen: 'wotd', action: 'play', message: 'Come and play' },
+      });
+      expect(Object.keys(received.data).sort()).toEqual(['action', 'message', 'screen']);
+    }
+  });
+
+  it.each([
+    ['without a token', () => Promise.resolve(undefined)],
+    ['with a wrong token', () => Promise.resolve('guessed-admin-token')],
+    ['with a player token', async () => (await server.createPlayer()).idToken],
+  ])('refuses to send %s with 403, and nobody hears of it', async (_case, tokenOf) => {
+    const client = await connect();
+    const refused = await notify({ ...MESSAGE, message: 'not from the admin' }, await tokenOf());
+    expect(refused).toEqual({ status: 403, body: protocolError('PERMISSION_DENIED') });
+
+    await notify(MESSAGE, await server.adminToken());
+    const received = (await client.nextJson('message')) as { data: { message: string } };
+    expect(received.data.message).toBe('Come and play');
+  });
+
+  it.each([
+    ['without a message', { ...MESSAGE, message: undefined }],
+    ['with an empty screen', { ...MESSAGE, screen: '' }],
+    ['with a screen over 32 characters', { ...MESSAGE, screen: 'x'.repeat(33) }],
+    ['with a field more', { ...MESSAGE, link: 'https://example.com' }],
+    ['with a number for a text', { ...MESSAGE, action: 7 }],
+  ])('refuses a message %s with 400', async (_case, body) => {
+    const answer = await notify(body, await server.adminToken());
+    expect(answer).toEqual({ status: 400, body: protocolError('INVALID_ARGUMENT') });
+  });
+
+  it('counts no client once it has hung up', async () => {
+    const client = await connect();
+    client.close();
+    await expect.poll(() => server.glyphora.messages.connected).toBe(0);
+    const answer = await notify(MESSAGE, await server.adminToken());
+    expect(answer).toEqual({ status: 200, body: { delivered: 0 } });
+  });
+});
