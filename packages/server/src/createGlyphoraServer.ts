@@ -1,7 +1,6 @@
-import { randomInt } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { GameWordJson, RandomSource } from '@glyphora/core';
+import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { GoogleIdTokenVerifier } from './auth/GoogleIdTokenVerifier';
@@ -22,6 +21,8 @@ import { RandomEndlessWordSource } from './game/RandomEndlessWordSource';
 import { SecretDailyWordSchedule } from './game/SecretDailyWordSchedule';
 import { WotdDay } from './game/WotdDay';
 import { readSolutionWords } from './game/readSolutionWords';
+import { readValidWords } from './game/readValidWords';
+import { cryptoRandom } from './functions/cryptoRandom';
 import { registerAdminRoutes } from './http/adminRoutes';
 import { registerAppRoutes } from './http/appRoutes';
 import { registerCallableRoute } from './http/callableRoute';
@@ -54,10 +55,6 @@ export interface ServerOptions {
   readonly extraCallables?: readonly CallableDefinition[];
 }
 
-// randomInt takes ranges below 2^48.
-const RANDOM_STEPS = 2 ** 47;
-const cryptoRandom: RandomSource = { next: () => randomInt(0, RANDOM_STEPS) / RANDOM_STEPS };
-
 function logUnexpected(where: string, error: unknown): void {
   console.error(`[server] ${where} failed:`, error instanceof Error ? error.stack : error);
 }
@@ -81,12 +78,7 @@ export async function createGlyphoraServer(
   const clock = { now: () => now().getTime() };
   const wordsDir = join(config.appDir, 'assets', 'words');
   const solutions = readSolutionWords(await readJson(join(wordsDir, 'solution_words.json')));
-  const validWords = await readJson(join(wordsDir, 'valid_words.json'));
-  const dictionary = new Set(
-    (Array.isArray(validWords) ? (validWords as unknown[]) : []).map((word) =>
-      String(word).toUpperCase(),
-    ),
-  );
+  const dictionary = readValidWords(await readJson(join(wordsDir, 'valid_words.json')));
 
   const store = new SqliteDocumentStore({
     dataDir: config.dataDir,

@@ -1,16 +1,13 @@
-import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { RandomSource } from '@glyphora/core';
 import { getFirestore } from 'firebase-admin/firestore';
 import type { LeaderboardRefresh, ServerServices } from '../functions/ServerServices';
 import { RandomEndlessWordSource } from '../game/RandomEndlessWordSource';
 import { SecretDailyWordSchedule } from '../game/SecretDailyWordSchedule';
 import { readSolutionWords } from '../game/readSolutionWords';
+import { readValidWords } from '../game/readValidWords';
+import { cryptoRandom } from '../functions/cryptoRandom';
 import { FirestoreDocumentStore } from '../store/firestore/FirestoreDocumentStore';
-
-const RANDOM_STEPS = 2 ** 47;
-const cryptoRandom: RandomSource = { next: () => randomInt(0, RANDOM_STEPS) / RANDOM_STEPS };
 
 // A single global document cannot take a write per finished game at scale: the deployed
 // leaderboards are rebuilt on a schedule instead.
@@ -29,10 +26,7 @@ let services: ServerServices | undefined;
 export function deployedServices(scheduleSecret: string): ServerServices {
   if (services) return services;
   const solutions = readSolutionWords(readWords('solution_words.json'));
-  const valid = readWords('valid_words.json');
-  const dictionary = new Set(
-    (Array.isArray(valid) ? (valid as unknown[]) : []).map((word) => String(word).toUpperCase()),
-  );
+  const dictionary = readValidWords(readWords('valid_words.json'));
   services = {
     store: new FirestoreDocumentStore(getFirestore()),
     schedule: new SecretDailyWordSchedule({ words: solutions, secret: scheduleSecret }),

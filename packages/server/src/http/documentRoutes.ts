@@ -6,6 +6,7 @@ import type { DocumentData, DocumentStore } from '../store/DocumentStore';
 import { bearerToken } from './bearerToken';
 import { isWellFormedPath, mayRead, readFails } from './documentAccess';
 import { ProtocolError } from './ProtocolError';
+import { openEventStream } from './eventStream';
 import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 export interface DocumentRouteOptions {
@@ -114,25 +115,15 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
     async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
       const path = request.params['*'];
       await checkReadable(request, path);
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'keep-alive',
-        'X-Accel-Buffering': 'no',
-      });
-      const stop = options.store.watch(path, (data) => {
-        raw.write(`event: snapshot\ndata: ${JSON.stringify(snapshotOf(path, data))}\n\n`);
-      });
-      const keepAlive = setInterval(
-        () => raw.write(': keep-alive\n\n'),
-        options.keepAliveMs ?? 25_000,
+      openEventStream(
+        request,
+        reply,
+        (send) =>
+          options.store.watch(path, (data) => {
+            send('snapshot', snapshotOf(path, data));
+          }),
+        options.keepAliveMs,
       );
-      request.raw.on('close', () => {
-        clearInterval(keepAlive);
-        stop();
-      });
     },
   );
 }

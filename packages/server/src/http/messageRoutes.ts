@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isAdmin } from './adminRoutes';
 import type { MessageHub, PushMessage } from './MessageHub';
 import { ProtocolError } from './ProtocolError';
+import { openEventStream } from './eventStream';
 import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 export interface MessageRouteOptions {
@@ -19,25 +20,15 @@ const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }
  */
 export function registerMessageRoutes(app: FastifyInstance, options: MessageRouteOptions): void {
   app.get('/v1/messages', (request: FastifyRequest, reply: FastifyReply) => {
-    reply.hijack();
-    const raw = reply.raw;
-    raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-    });
-    raw.write(': connected\n\n');
-    const stop = options.hub.subscribe((message) => {
-      raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
-    });
-    const keepAlive = setInterval(
-      () => raw.write(': keep-alive\n\n'),
-      options.keepAliveMs ?? 25_000,
+    openEventStream(
+      request,
+      reply,
+      (send) =>
+        options.hub.subscribe((message) => {
+          send('message', message);
+        }),
+      options.keepAliveMs,
     );
-    request.raw.on('close', () => {
-      clearInterval(keepAlive);
-      stop();
-    });
   });
 
   app.post(
