@@ -27,16 +27,16 @@ afterAll(async () => {
 const day = (n: number): Date => new Date(Date.UTC(2024, 0, 1 + n));
 
 /** What a guess costs the store: read the run, rewrite it, write the day's progress. */
-function playOneGuess(store: DocumentStore, n: number): Promise<void> {
+function playOneGuess(store: DocumentStore, n: number, uid = 'u1'): Promise<void> {
   return store.runTransaction(async (transaction) => {
-    const state = await transaction.get('users/u1/endless_mode/state');
+    const state = await transaction.get(`users/${uid}/endless_mode/state`);
     const coins = typeof state?.coinsAvailable === 'number' ? state.coinsAvailable : 0;
-    transaction.set('users/u1/endless_mode/state', {
+    transaction.set(`users/${uid}/endless_mode/state`, {
       coinsAvailable: coins + 1,
       lettersTried: ['C', 'R', 'A', 'N', 'E'],
       lastGameEndedAt: new Date(n),
     });
-    transaction.merge(`users/u1/wotd_progress/d${(n % 365).toString()}`, {
+    transaction.merge(`users/${uid}/wotd_progress/d${(n % 365).toString()}`, {
       createdAt: day(n % 365),
       lettersTried: ['C', 'R', 'A', 'N', 'E'],
       gameWon: false,
@@ -52,6 +52,27 @@ describe('SQLite commits (ops/s = acknowledged commits per second)', () => {
       n += 1;
       await playOneGuess(store, n);
     });
+  }
+});
+
+const players = 100;
+
+describe(`SQLite commits of ${players.toString()} concurrent players (ops/s × ${players.toString()} = acknowledged commits per second)`, () => {
+  for (const synchronous of ['normal', 'full'] as const) {
+    const store = openStore(`concurrent-${synchronous}`, synchronous);
+    let n = 0;
+    bench(
+      `synchronous=${synchronous}: ${players.toString()} transactions at once, each one read and two writes`,
+      async () => {
+        n += 1;
+        // Started together, as guesses of many players arriving at once: they share commits.
+        await Promise.all(
+          Array.from({ length: players }, (_, player) =>
+            playOneGuess(store, n, `u${player.toString()}`),
+          ),
+        );
+      },
+    );
   }
 });
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore } from '../../src/store/DocumentStore';
 import { InvalidDocumentError } from '../../src/store/InvalidDocumentError';
 import { InvalidPathError } from '../../src/store/InvalidPathError';
@@ -12,7 +12,9 @@ import {
   SqliteDocumentStore,
   type SqliteSynchronous,
 } from '../../src/store/sqlite/SqliteDocumentStore';
+import { DocumentJson } from '../../src/store/sqlite/DocumentJson';
 import { SqliteStatements } from '../../src/store/sqlite/SqliteStatements';
+import { maxGroupSize } from '../../src/store/sqlite/CommitGroup';
 import { documentStoreContract } from './documentStoreContract';
 
 const repoRoot = fileURLToPath(new URL('../../../../', import.meta.url));
@@ -45,6 +47,52 @@ async function withStore(body: (store: SqliteDocumentStore) => Promise<void>): P
   } finally {
     await store.close();
   }
+}
+
+/** Adds one to a counter document, reading it first. */
+function increment(store: DocumentStore, path: string): Promise<void> {
+  return store.runTransaction(async (transaction) => {
+    const counter = await transaction.get(path);
+    transaction.set(path, { n: typeof counter?.n === 'number' ? counter.n + 1 : 1 });
+  });
+}
+
+/** Settles on the event loop's next turn, after callbacks queued there before it. */
+const nextTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    setImmediate(resolve);
+  });
+
+/**
+ * Watches the connection's COMMITs, which the store issues through `exec`: counts them, calls
+ * `onCommit` just before each, and lets a test make the next ones fail as a broken disk would.
+ */
+function spyOnCommits(onCommit: () => void = () => undefined) {
+  // Kept unbound on purpose: it is called on each connection below.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const exec = Database.prototype.exec;
+  let commits = 0;
+  let failures = 0;
+  vi.spyOn(Database.prototype, 'exec').mockImplementation(function (
+    this: Database.Database,
+    sql: string,
+  ) {
+    if (sql === 'COMMIT') {
+      commits += 1;
+      onCommit();
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error('disk I/O error');
+      }
+    }
+    return exec.call(this, sql);
+  });
+  return {
+    count: () => commits,
+    failNext: () => {
+      failures += 1;
+    },
+  };
 }
 
 /**
@@ -358,6 +406,244 @@ describe('SqliteDocumentStore', () => {
         stop();
       });
     });
+  });
+
+  describe('group commit', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('commits transactions that finish together in one SQLite commit, each one kept', async () => {
+      const dataDir = freshFolder();
+      const store = new SqliteDocumentStore({ dataDir });
+      const commits = spyOnCommits();
+      const players = 100;
+      await Promise.all(
+        Array.from({ length: players }, (_, n) =>
+          Promise.all([
+            put(store, `users/u${n.toString()}`, { n }),
+            increment(store, 'counters/plays'),
+          ]),
+        ),
+      );
+      expect(commits.count()).toBe(1);
+      await store.close();
+      const reopened = new SqliteDocumentStore({ dataDir });
+      try {
+        // Each increment read the uncommitted one before it, in the same group.
+        expect(await reopened.get('counters/plays')).toEqual({ n: players });
+        expect(await reopened.listCollection('users')).toHaveLength(players);
+      } finally {
+        await reopened.close();
+      }
+    });
+
+    it('starts another commit once a group is full', async () => {
+      await withStore(async (store) => {
+        const commits = spyOnCommits();
+        const count = 2 * maxGroupSize + 1;
+        await Promise.all(Array.from({ length: count }, () => increment(store, 'counters/plays')));
+        expect(commits.count()).toBe(3);
+        expect(await store.get('counters/plays')).toEqual({ n: count });
+      });
+    });
+
+    it('rejects every transaction of a group whose commit fails, and keeps none of them', async () => {
+      await withStore(async (store) => {
+        await put(store, 'counters/plays', { n: 0 });
+        const commits = spyOnCommits();
+        commits.failNext();
+        const outcomes = await Promise.allSettled([
+          increment(store, 'counters/plays'),
+          put(store, 'users/u1', { a: 1 }),
+          increment(store, 'counters/plays'),
+        ]);
+        expect(commits.count()).toBe(1);
+        for (const outcome of outcomes) {
+          expect(outcome).toMatchObject({
+            status: 'rejected',
+            reason: { message: 'disk I/O error' },
+          });
+        }
+        expect(await store.get('counters/plays')).toEqual({ n: 0 });
+        expect(await store.get('users/u1')).toBeUndefined();
+        // The store goes on: the next group commits.
+        await increment(store, 'counters/plays');
+        expect(await store.get('counters/plays')).toEqual({ n: 1 });
+      });
+    });
+
+    it('fails a transaction with an invalid value alone, and commits the rest of its group', async () => {
+      await withStore(async (store) => {
+        const commits = spyOnCommits();
+        const [first, invalid, last] = await Promise.allSettled([
+          put(store, 'users/u1', { a: 1 }),
+          put(store, 'users/u2', { a: Number.NaN }),
+          put(store, 'users/u3', { a: 3 }),
+        ]);
+        expect(first.status).toBe('fulfilled');
+        expect(invalid.status === 'rejected' && invalid.reason).toBeInstanceOf(
+          InvalidDocumentError,
+        );
+        expect(last.status).toBe('fulfilled');
+        expect(commits.count()).toBe(1);
+        const kept = (await store.listCollection('users')).map((document) => document.id);
+        expect(kept).toEqual(['u1', 'u3']);
+      });
+    });
+
+    it('rolls back a transaction whose writes cannot be applied, and commits the rest of its group', async () => {
+      await withStore(async (store) => {
+        const encode = DocumentJson.encode.bind(DocumentJson);
+        vi.spyOn(DocumentJson, 'encode').mockImplementation((data) => {
+          if (data.unstorable === true) throw new Error('cannot store this');
+          return encode(data);
+        });
+        const commits = spyOnCommits();
+        const applyFailing = (path: string) =>
+          store.runTransaction((transaction) => {
+            // Applied first, then undone with the failing write that follows it.
+            transaction.set(`${path}/parts/p`, { fine: true });
+            transaction.set(path, { unstorable: true });
+            return Promise.resolve();
+          });
+        const outcomes = await Promise.allSettled([
+          applyFailing('users/u0'),
+          put(store, 'users/u1', { a: 1 }),
+          applyFailing('users/u2'),
+          put(store, 'users/u3', { a: 3 }),
+        ]);
+        expect(outcomes.map((outcome) => outcome.status)).toEqual([
+          'rejected',
+          'fulfilled',
+          'rejected',
+          'fulfilled',
+        ]);
+        expect(commits.count()).toBe(1);
+        const kept = (await store.listCollection('users')).map((document) => document.id);
+        expect(kept).toEqual(['u1', 'u3']);
+        expect(await store.get('users/u0/parts/p')).toBeUndefined();
+        expect(await store.get('users/u2/parts/p')).toBeUndefined();
+      });
+    });
+
+    it('answers a read made while a group is open with committed data only', async () => {
+      await withStore(async (store) => {
+        await put(store, 'counters/plays', { n: 0 });
+        const commits = spyOnCommits();
+        /** Reads from inside a later transaction, while the group holds the first one's write. */
+        const readDuringGroup = async () => {
+          let read: Promise<unknown> | undefined;
+          const writer = put(store, 'counters/plays', { n: 1, createdAt: new Date(1) });
+          const reader = store.runTransaction(() => {
+            read = Promise.all([
+              store.get('counters/plays'),
+              store.listCollection('counters'),
+              store.queryRange({
+                collection: 'counters',
+                field: 'createdAt',
+                atLeast: new Date(0),
+                lessThan: new Date(10),
+                order: 'desc',
+              }),
+            ]).then((answers) => ({ answers, commitsBefore: commits.count() }));
+            return Promise.resolve();
+          });
+          await Promise.allSettled([reader, writer]);
+          return read;
+        };
+
+        commits.failNext();
+        await expect(readDuringGroup()).resolves.toEqual({
+          answers: [{ n: 0 }, [{ id: 'plays', path: 'counters/plays', data: { n: 0 } }], []],
+          commitsBefore: 1,
+        });
+        const committed = { n: 1, createdAt: new Date(1) };
+        const document = { id: 'plays', path: 'counters/plays', data: committed };
+        await expect(readDuringGroup()).resolves.toEqual({
+          answers: [committed, [document], [document]],
+          commitsBefore: 2,
+        });
+      });
+    });
+
+    it.each([
+      ['writes', true],
+      ['only reads', false],
+    ])(
+      'fails a transaction that %s after reading writes of a group whose commit then failed',
+      async (_title, writes) => {
+        await withStore(async (store) => {
+          await put(store, 'counters/plays', { n: 0 });
+          spyOnCommits().failNext();
+          const first = increment(store, 'counters/plays');
+          const second = store.runTransaction(async (transaction) => {
+            const counter = await transaction.get('counters/plays');
+            // The first transaction's group commits, and fails, meanwhile.
+            await nextTurn();
+            if (writes) transaction.set('counters/copy', { n: counter?.n ?? null });
+            return counter?.n;
+          });
+          await expect(first).rejects.toThrow('disk I/O error');
+          await expect(second).rejects.toThrow(/read writes of an earlier one that failed/);
+          expect(await store.get('counters/plays')).toEqual({ n: 0 });
+          expect(await store.get('counters/copy')).toBeUndefined();
+        });
+      },
+    );
+
+    it('tells watchers of a change only once its group has committed', async () => {
+      await withStore(async (store) => {
+        const seen: unknown[] = [];
+        store.watch('counters/plays', (data) => {
+          seen.push(data);
+        });
+        await vi.waitFor(() => {
+          expect(seen).toHaveLength(1);
+        });
+        const heardAtCommit: number[] = [];
+        const commits = spyOnCommits(() => heardAtCommit.push(seen.length));
+        await put(store, 'counters/plays', { n: 1 });
+        commits.failNext();
+        await expect(put(store, 'counters/plays', { n: 2 })).rejects.toThrow('disk I/O error');
+        await put(store, 'counters/plays', { n: 3 });
+        await vi.waitFor(() => {
+          expect(seen).toHaveLength(3);
+        });
+        expect(heardAtCommit).toEqual([1, 2, 2]);
+        expect(seen).toEqual([undefined, { n: 1 }, { n: 3 }]);
+      });
+    });
+
+    it.each([
+      ['commits', false, [{ n: 1 }, { n: 2 }]],
+      ['fails', true, [{ n: 0 }, { n: 2 }]],
+    ])(
+      'starts a watch made while a group is open with committed data, once its group %s',
+      async (_title, fails, expected) => {
+        await withStore(async (store) => {
+          await put(store, 'counters/plays', { n: 0 });
+          const commits = spyOnCommits();
+          if (fails) commits.failNext();
+          const seen: unknown[] = [];
+          const writer = put(store, 'counters/plays', { n: 1 });
+          const watcher = store.runTransaction(() => {
+            store.watch('counters/plays', (data) => {
+              seen.push(data);
+            });
+            return Promise.resolve();
+          });
+          await Promise.allSettled([writer, watcher]);
+          await put(store, 'counters/plays', { n: 2 });
+          await vi.waitFor(() => {
+            expect(seen).toHaveLength(2);
+          });
+          // Once each: a value read before the commit and then published would come twice.
+          await nextTurn();
+          expect(seen).toEqual(expected);
+        });
+      },
+    );
   });
 
   describe('closing', () => {

@@ -16,12 +16,14 @@ import type {
 import { StorePath, type DocumentLocation } from '../StorePath';
 import { WriteEffect } from '../WriteEffect';
 import { checkRangeQuery } from '../checkRangeQuery';
+import { CommitGroup } from './CommitGroup';
 import { DocumentJson } from './DocumentJson';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
 
 /**
  * When a commit counts as done. In WAL mode both survive the server process being killed;
- * 'full' also survives the machine losing power, at the price of a disk flush per commit.
+ * 'full' also survives the machine losing power, at the price of a disk flush per commit (one
+ * commit serves every transaction of a group).
  */
 export type SqliteSynchronous = 'normal' | 'full';
 
@@ -70,10 +72,13 @@ function isBusy(error: unknown): boolean {
 }
 
 /**
- * The documents in one SQLite file, for the server running on its own. One connection: reads
- * run straight away on what is committed; transactions and tree deletions take turns through a
- * mutex, buffer their writes and apply them in one SQLite transaction. better-sqlite3 runs each
- * statement synchronously, so no read can fall between the statements of a commit.
+ * The documents in one SQLite file, for the server running on its own. One connection:
+ * transactions and tree deletions take turns through a mutex. A transaction buffers its writes
+ * and applies them into the open commit group, then lets the next one run; its promise waits
+ * for the group's commit (see `CommitGroup`). A transaction may read the writes of earlier
+ * members of the group, as it commits or fails with them; every other read waits until no group
+ * is open, so that it sees only committed data. better-sqlite3 runs each statement
+ * synchronously, so no read can fall between the statements of a commit.
  *
  * The file is opened in exclusive locking mode, so a second server pointed at the same data
  * folder fails at start-up instead of losing updates through a mutex it does not share.
@@ -84,6 +89,7 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly db: Database.Database;
   private readonly mutex = new AsyncMutex();
   private readonly watchers = new DocumentWatchers();
+  private readonly group: CommitGroup<Change>;
   private closing: Promise<void> | undefined;
 
   private readonly getDocument: Database.Statement<[string], { data: string }>;
@@ -100,9 +106,6 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly deleteTreeRows: Database.Statement<
     [{ path: string; below: string; beyond: string }],
     { path: string }
-  >;
-  private readonly applyWrites: Database.Transaction<
-    (writes: readonly BufferedWrite[]) => Change[]
   >;
 
   constructor(options: SqliteDocumentStoreOptions) {
@@ -144,19 +147,25 @@ export class SqliteDocumentStore implements DocumentStore {
     this.rangeByCreatedAt = this.db.prepare(SqliteStatements.rangeByCreatedAt);
     this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
     this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
-    this.applyWrites = this.db.transaction((writes: readonly BufferedWrite[]) =>
-      writes.flatMap((write) => this.applyWrite(write)),
-    );
+    this.group = new CommitGroup<Change>(this.db, (changes) => {
+      for (const change of changes) this.watchers.publish(change.path, change.data);
+    });
   }
 
   get(path: string): Promise<DocumentData | undefined> {
-    return this.whenOpen(() => this.readCommitted(StorePath.document(path)));
+    return this.whenOpen(() => {
+      const location = StorePath.document(path);
+      return this.readCommitted(() => this.readDocument(location));
+    });
   }
 
-  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
-    return this.exclusive(async () => {
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    // The mutex is held while the work runs and its writes join the group, not until the group
+    // commits: the next transaction can meanwhile run and join the same group.
+    const { result, committed } = await this.exclusive(async () => {
+      const readFrom = this.group.ticket();
       const transaction = new BufferedTransaction((location) =>
-        Promise.resolve(this.readCommitted(location)),
+        Promise.resolve(this.readDocument(location)),
       );
       const scope = { running: true };
       let result: T;
@@ -166,9 +175,15 @@ export class SqliteDocumentStore implements DocumentStore {
         scope.running = false;
         transaction.finish();
       }
-      this.commit(transaction.bufferedWrites());
-      return result;
+      const writes = transaction.bufferedWrites();
+      const committed =
+        writes.length === 0
+          ? this.group.confirm(readFrom)
+          : this.group.join(readFrom, () => writes.flatMap((write) => this.applyWrite(write)));
+      return { result, committed };
     });
+    await committed;
+    return result;
   }
 
   queryRange(query: RangeQuery): Promise<FoundDocument[]> {
@@ -179,34 +194,59 @@ export class SqliteDocumentStore implements DocumentStore {
         atLeast: checked.atLeast.getTime(),
         lessThan: checked.lessThan.getTime(),
       };
-      const rows =
+      const rows = (): StoredRow[] =>
         checked.field === indexedTimeField
           ? this.rangeByCreatedAt.all(parameters)
           : this.rangeByField.all({
               ...parameters,
               timePath: DocumentJson.timePath(checked.field),
             });
-      return rows.map(found);
+      return this.readCommitted(() => rows().map(found));
     });
   }
 
   listCollection(collection: string): Promise<FoundDocument[]> {
-    return this.whenOpen(() => this.listRows.all(StorePath.collection(collection)).map(found));
+    return this.whenOpen(() => {
+      const checked = StorePath.collection(collection);
+      return this.readCommitted(() => this.listRows.all(checked).map(found));
+    });
   }
 
   deleteTree(path: string): Promise<void> {
     return this.whenOpen(() => {
       const location = StorePath.document(path);
       return this.exclusive(() => {
+        this.group.commit();
         this.deleteTreeNow(location);
       });
     });
   }
 
-  watch(path: string, listener: DocumentListener): () => void {
+  watch(path: string, listener: DocumentListener, onError?: (error: Error) => void): () => void {
     const location = StorePath.document(path);
     this.assertOpen();
-    return this.watchers.add(location.path, this.readCommitted(location), listener);
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    const start = (): void => {
+      if (!stopped) stop = this.watchers.add(location.path, this.readDocument(location), listener);
+    };
+    if (!this.group.isOpen()) {
+      start();
+    } else {
+      // The first value is committed data, and the group's changes are published before it is
+      // read, so the watcher hears of each change once.
+      this.group.whenNoneOpen(() => {
+        try {
+          start();
+        } catch (error) {
+          onError?.(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    }
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   close(): Promise<void> {
@@ -216,6 +256,7 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private async shutDown(): Promise<void> {
     await this.mutex.idle();
+    this.group.commit();
     this.watchers.clear();
     this.db.close();
   }
@@ -233,15 +274,23 @@ export class SqliteDocumentStore implements DocumentStore {
     })();
   }
 
-  private readCommitted(location: DocumentLocation): DocumentData | undefined {
+  /** Reads a document through the connection: inside a transaction, the open group's too. */
+  private readDocument(location: DocumentLocation): DocumentData | undefined {
     const row = this.getDocument.get(location.path);
     return row === undefined ? undefined : DocumentJson.decode(row.data);
   }
 
-  private commit(writes: readonly BufferedWrite[]): void {
-    if (writes.length === 0) return;
-    const changes = this.applyWrites.immediate(writes);
-    for (const change of changes) this.watchers.publish(change.path, change.data);
+  /** Runs a read once no group is open, so that it sees committed data only. */
+  private readCommitted<T>(read: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.group.whenNoneOpen(() => {
+        try {
+          resolve(read());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+    });
   }
 
   /** Writes one path's final effect; a write that changes nothing is skipped and not notified. */
@@ -266,7 +315,10 @@ export class SqliteDocumentStore implements DocumentStore {
     return [{ path: location.path, data: after }];
   }
 
-  /** Deletes a subtree in one SQLite transaction, then tells the watchers of each deleted path. */
+  /**
+   * Deletes a subtree in its own SQLite transaction (the caller has committed the open group),
+   * then tells the watchers of each deleted path.
+   */
   private deleteTreeNow(location: DocumentLocation): void {
     const deleted = this.db
       .transaction(() =>

@@ -1,0 +1,163 @@
+import type Database from 'better-sqlite3';
+
+/** At most this many game transactions share one commit, so that a long burst is not held back. */
+export const maxGroupSize = 256;
+
+/**
+ * The group that was open when a game transaction started: the transaction may have read its
+ * uncommitted writes, so it must not outlive the group's failure.
+ */
+export interface GroupTicket {
+  readonly state: 'open' | 'committed' | 'failed';
+  readonly failure: unknown;
+}
+
+interface Member {
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+class OpenGroup<C> implements GroupTicket {
+  state: GroupTicket['state'] = 'open';
+  failure: unknown = undefined;
+  readonly members: Member[] = [];
+  readonly changes: C[] = [];
+}
+
+function readFromFailedGroup(ticket: GroupTicket): Error {
+  return new Error('The transaction read writes of an earlier one that failed to commit', {
+    cause: ticket.failure,
+  });
+}
+
+/**
+ * Lets game transactions that finish close together share one SQLite transaction, and so one
+ * disk flush. Each is applied under its own savepoint, so one whose writes cannot be applied
+ * leaves the others alone. The group commits on the next event-loop turn, once the work that
+ * was ready has joined, or at once when it is full; every member's promise settles with that
+ * commit, and `C` (what the members changed) is handed on only once it is durable.
+ *
+ * The SQL runs through `exec`: one parse per statement is nothing beside a flush, and it keeps
+ * the transaction's boundaries in plain sight.
+ */
+export class CommitGroup<C> {
+  private open: OpenGroup<C> | undefined;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly onCommitted: (changes: readonly C[]) => void,
+  ) {}
+
+  /** The group a transaction starting now could read uncommitted writes from. */
+  ticket(): GroupTicket | undefined {
+    return this.open;
+  }
+
+  isOpen(): boolean {
+    return this.open !== undefined;
+  }
+
+  /**
+   * Applies a transaction's writes into the open group (opening one if needed) and answers the
+   * promise of the group's commit. Throws, keeping nothing of them, if they cannot be applied or
+   * if the group the transaction read from has failed.
+   */
+  join(readFrom: GroupTicket | undefined, apply: () => readonly C[]): Promise<void> {
+    if (readFrom?.state === 'failed') throw readFromFailedGroup(readFrom);
+    const group = this.open ?? this.begin();
+    this.db.exec('SAVEPOINT member');
+    let changes: readonly C[];
+    try {
+      changes = apply();
+      this.db.exec('RELEASE member');
+    } catch (error) {
+      this.db.exec('ROLLBACK TO member');
+      this.db.exec('RELEASE member');
+      // A group opened for this transaction alone holds nothing: end it rather than commit it.
+      if (group.members.length === 0) this.rollBackEmpty(group);
+      throw error;
+    }
+    group.changes.push(...changes);
+    const committed = this.awaitCommit(group);
+    if (group.members.length >= maxGroupSize) this.commit();
+    return committed;
+  }
+
+  /**
+   * The promise, for a transaction without writes, that what it read is committed: at once,
+   * unless it read from the group still open. Throws if that group has failed.
+   */
+  confirm(readFrom: GroupTicket | undefined): Promise<void> {
+    if (readFrom?.state === 'failed') throw readFromFailedGroup(readFrom);
+    const group = this.open;
+    return readFrom === group && group !== undefined ? this.awaitCommit(group) : Promise.resolve();
+  }
+
+  /**
+   * Runs the callback once no group is open: at once, or right after the open group has
+   * committed or rolled back, before any other work can open another. It must not throw.
+   */
+  whenNoneOpen(callback: () => void): void {
+    if (this.open === undefined) callback();
+    else this.waiting.push(callback);
+  }
+
+  /** Commits the open group now, if there is one, and settles its members' promises. */
+  commit(): void {
+    const group = this.open;
+    if (group === undefined) return;
+    this.open = undefined;
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      group.state = 'failed';
+      group.failure = error;
+      try {
+        // A COMMIT that failed may leave the transaction open (a busy or full disk): undo it so
+        // that nothing of the group stays. Should that fail too, the connection is unusable and
+        // the error is left to stop the server; restarting recovers from the write-ahead log.
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      } finally {
+        for (const member of group.members) member.reject(error);
+        this.runWaiting();
+      }
+      return;
+    }
+    group.state = 'committed';
+    this.onCommitted(group.changes);
+    for (const member of group.members) member.resolve();
+    this.runWaiting();
+  }
+
+  private begin(): OpenGroup<C> {
+    this.db.exec('BEGIN IMMEDIATE');
+    const group = new OpenGroup<C>();
+    this.open = group;
+    // Work already queued runs first and joins; the group commits on the next turn.
+    setImmediate(() => {
+      if (this.open === group) this.commit();
+    });
+    return group;
+  }
+
+  private awaitCommit(group: OpenGroup<C>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      group.members.push({ resolve, reject });
+    });
+  }
+
+  private rollBackEmpty(group: OpenGroup<C>): void {
+    this.open = undefined;
+    this.db.exec('ROLLBACK');
+    // Nothing was in it to lose, and no other transaction ran while it was open.
+    group.state = 'committed';
+    this.runWaiting();
+  }
+
+  private runWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const callback of waiting) callback();
+  }
+}
