@@ -3,7 +3,7 @@ import { StorePath, type DocumentLocation } from './StorePath';
 import { WriteEffect } from './WriteEffect';
 import { checkDocumentData } from './checkDocumentData';
 
-/** Reads a document as committed, before this transaction's writes. */
+/** Reads a document as committed, before this transaction's writes, as a value made for this read alone. */
 export type CommittedReader = (location: DocumentLocation) => Promise<DocumentData | undefined>;
 
 /** A path the transaction wrote, and what its writes add up to. */
@@ -30,7 +30,8 @@ export class BufferedTransaction implements Transaction {
     const before = WriteEffect.isBlind(known) ? undefined : await this.readCommitted(location);
     // Looked up again: the work may have written the path while the read was under way.
     const effect = this.writes.get(location.path)?.effect;
-    const after = effect === undefined ? before : WriteEffect.apply(effect, before);
+    if (effect === undefined) return before; // read afresh for this call: nobody else holds it
+    const after = WriteEffect.apply(effect, before);
     // A copy, so the caller cannot change what is waiting to be committed.
     return after === undefined ? undefined : structuredClone(after);
   }
