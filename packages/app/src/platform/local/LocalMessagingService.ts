@@ -1,0 +1,164 @@
+import type { Timers, Unsubscribe } from '@glyphora/core';
+import type { MessagingPermission, MessagingService, PushMessage } from '../MessagingService';
+import { followEventStream } from './followEventStream';
+import { globalFetch } from './globalFetch';
+import { globalTimers } from './globalTimers';
+import type { SystemNotifications } from './SystemNotifications';
+
+export const MESSAGES_PATH = '/v1/messages';
+
+export interface LocalMessagingServiceOptions {
+  /** The server's origin. */
+  readonly baseUrl: string;
+  readonly fetch?: typeof fetch;
+  readonly timers?: Timers;
+  /** Undefined where the platform shows no notifications (then every message is in front). */
+  readonly notifications?: SystemNotifications;
+  /** Whether the app is in front; a message that arrives otherwise becomes a notification. */
+  readonly isInForeground?: () => boolean;
+  readonly reconnectDelaysMs?: readonly number[];
+}
+
+type Listener = (message: PushMessage) => void;
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The message in an event of the server's stream, if it is one. */
+function readPushMessage(text: string, messageId: string): PushMessage | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { notification, data } = value as { notification?: unknown; data?: unknown };
+  const entries =
+    typeof data === 'object' && data !== null
+      ? Object.entries(data).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        )
+      : [];
+  const shown =
+    typeof notification === 'object' && notification !== null
+      ? (notification as { title?: unknown; body?: unknown })
+      : undefined;
+  const title = textOf(shown?.title);
+  const body = textOf(shown?.body);
+  return {
+    messageId,
+    ...(shown === undefined
+      ? {}
+      : {
+          notification: {
+            ...(title === undefined ? {} : { title }),
+            ...(body === undefined ? {} : { body }),
+          },
+        }),
+    data: Object.fromEntries(entries),
+  };
+}
+
+/**
+ * Push messages over the local server's event stream, followed while anyone listens. In front,
+ * a message goes to the `onMessage` listeners; in the background, with permission, it becomes a
+ * system notification whose tap goes to the `onNotificationOpened` listeners. The local server
+ * knows no devices, so there is no token.
+ */
+export class LocalMessagingService implements MessagingService {
+  private readonly received = new Set<Listener>();
+  private readonly opened = new Set<Listener>();
+  private stopFollowing: Unsubscribe | undefined;
+  private delivered = 0;
+
+  constructor(private readonly options: LocalMessagingServiceOptions) {}
+
+  async requestPermission(): Promise<MessagingPermission> {
+    const notifications = this.options.notifications;
+    if (notifications === undefined) return 'denied';
+    if (notifications.permission !== 'not-determined') return notifications.permission;
+    return notifications.requestPermission();
+  }
+
+  onMessage(listener: Listener): Unsubscribe {
+    return this.listen(this.received, listener);
+  }
+
+  onNotificationOpened(listener: Listener): Unsubscribe {
+    return this.listen(this.opened, listener);
+  }
+
+  getInitialMessage(): Promise<PushMessage | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  getToken(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  onTokenRefresh(): Unsubscribe {
+    return () => undefined;
+  }
+
+  /** Stops following the stream and forgets every listener. */
+  dispose(): void {
+    this.received.clear();
+    this.opened.clear();
+    this.updateFollowing();
+  }
+
+  private listen(listeners: Set<Listener>, listener: Listener): Unsubscribe {
+    const entry: Listener = (message) => {
+      listener(message);
+    };
+    listeners.add(entry);
+    this.updateFollowing();
+    return () => {
+      listeners.delete(entry);
+      this.updateFollowing();
+    };
+  }
+
+  private updateFollowing(): void {
+    const wanted = this.received.size + this.opened.size > 0;
+    if (wanted && this.stopFollowing === undefined) {
+      this.stopFollowing = followEventStream({
+        url: `${this.options.baseUrl}${MESSAGES_PATH}`,
+        fetch: this.options.fetch ?? globalFetch(),
+        timers: this.options.timers ?? globalTimers,
+        ...(this.options.reconnectDelaysMs === undefined
+          ? {}
+          : { reconnectDelaysMs: this.options.reconnectDelaysMs }),
+        onEvent: (event) => {
+          if (event.event !== 'message') return;
+          this.delivered += 1;
+          const message = readPushMessage(event.data, `local-${this.delivered}`);
+          if (message !== undefined) this.deliver(message);
+        },
+        // A lost stream is followed again on its own; messages sent meanwhile are missed.
+        onError: () => undefined,
+      });
+    } else if (!wanted && this.stopFollowing !== undefined) {
+      this.stopFollowing();
+      this.stopFollowing = undefined;
+    }
+  }
+
+  private deliver(message: PushMessage): void {
+    const { notifications, isInForeground } = this.options;
+    const inFront = isInForeground?.() ?? true;
+    if (inFront || notifications === undefined || notifications.permission !== 'authorized') {
+      for (const listener of [...this.received]) listener(message);
+      return;
+    }
+    notifications.show(
+      message.notification?.title ?? 'Glyphora',
+      message.notification?.body ?? '',
+      () => {
+        for (const listener of [...this.opened]) listener(message);
+      },
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import type {
+  AnalyticsSink,
+  AuthService,
+  CallableClient,
+  Clock,
+  CrashReporter,
+  DocumentReader,
+  Timers,
+} from '@glyphora/core';
+import type { MessagingService } from '../MessagingService';
+import { BrowserSignInWindow } from './BrowserSignInWindow';
+import { DocumentCache } from './DocumentCache';
+import { LocalAnalyticsSink } from './LocalAnalyticsSink';
+import { LocalAuthService } from './LocalAuthService';
+import { LocalCallableClient } from './LocalCallableClient';
+import { LocalCrashReporter } from './LocalCrashReporter';
+import { LocalDocumentReader } from './LocalDocumentReader';
+import { LocalMessagingService } from './LocalMessagingService';
+import { ReportPoster } from './ReportPoster';
+import type { SignInWindow } from './SignInWindow';
+import { browserNotifications } from './SystemNotifications';
+import type { SystemNotifications } from './SystemNotifications';
+import type { WebStorage } from './WebStorage';
+import { globalFetch } from './globalFetch';
+import { globalTimers } from './globalTimers';
+
+/** The local server's project id unless it was started with another. */
+export const DEFAULT_PROJECT_ID = 'demo-glyphora';
+
+/** Everything is optional in the browser, where the page's own origin and storage serve. */
+export interface LocalBackendOptions {
+  /** The server's origin; the page's own by default. */
+  readonly baseUrl?: string;
+  readonly projectId?: string;
+  /** Keeps the session and the document cache; `localStorage` by default. */
+  readonly storage?: WebStorage;
+  readonly signInWindow?: SignInWindow;
+  readonly notifications?: SystemNotifications;
+  readonly isInForeground?: () => boolean;
+  readonly fetch?: typeof fetch;
+  readonly clock?: Clock;
+  readonly timers?: Timers;
+  readonly reconnectDelaysMs?: readonly number[];
+  readonly appVersion?: string;
+}
+
+/** Core's ports against the local server. */
+export interface LocalBackend {
+  readonly auth: AuthService;
+  readonly callables: CallableClient;
+  readonly documents: DocumentReader;
+  readonly analytics: AnalyticsSink;
+  readonly crashes: CrashReporter;
+  readonly messaging: MessagingService;
+  /** Takes a sign-in that came back by redirect; start-up waits for it. */
+  start(): Promise<void>;
+  /** Stops the timers and streams (for tests and hot reloads). */
+  dispose(): void;
+}
+
+/** Assembles the local backend: the one place where its adapters meet. */
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
+  const baseUrl = options.baseUrl ?? window.location.origin;
+  const storage = options.storage ?? window.localStorage;
+  const fetch = options.fetch ?? globalFetch();
+  const timers = options.timers ?? globalTimers;
+  const reconnect =
+    options.reconnectDelaysMs === undefined ? {} : { reconnectDelaysMs: options.reconnectDelaysMs };
+  const cache = new DocumentCache(storage);
+
+  const auth = new LocalAuthService({
+    baseUrl,
+    storage,
+    signInWindow: options.signInWindow ?? new BrowserSignInWindow(window),
+    fetch,
+    timers,
+    ...(options.clock === undefined ? {} : { clock: options.clock }),
+    onAccountDeleted: (uid) => {
+      cache.clear(uid);
+    },
+  });
+  const poster = new ReportPoster({ baseUrl, tokens: auth, fetch });
+  const notifications = options.notifications ?? browserNotifications();
+  const messaging = new LocalMessagingService({
+    baseUrl,
+    fetch,
+    timers,
+    ...(notifications === undefined ? {} : { notifications }),
+    isInForeground:
+      options.isInForeground ??
+      (() => typeof document === 'undefined' || document.visibilityState === 'visible'),
+    ...reconnect,
+  });
+
+  return {
+    auth,
+    callables: new LocalCallableClient({
+      baseUrl,
+      projectId: options.projectId ?? DEFAULT_PROJECT_ID,
+      tokens: auth,
+      fetch,
+      timers,
+    }),
+    documents: new LocalDocumentReader({
+      baseUrl,
+      tokens: auth,
+      cache,
+      fetch,
+      timers,
+      ...reconnect,
+    }),
+    analytics: new LocalAnalyticsSink(poster),
+    crashes: new LocalCrashReporter(poster, true, options.appVersion),
+    messaging,
+    start: () => auth.start(),
+    dispose: () => {
+      auth.dispose();
+      messaging.dispose();
+    },
+  };
+}
