@@ -78,3 +78,4 @@ export * from './providers/ThemeProvider';
 export * from './providers/PreferencesProvider';
 export * from './utils/getParchmentBgForTheme';
 export * from './utils/argbToCssColor';
+export * from './ports/MessagingService';

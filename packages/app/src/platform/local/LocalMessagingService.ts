@@ -1,5 +1,5 @@
 import type { Timers, Unsubscribe } from '@glyphora/core';
-import type { MessagingPermission, MessagingService, PushMessage } from '../MessagingService';
+import type { MessagingPermission, MessagingService, PushMessage } from '@glyphora/core';
 import { followEventStream } from './followEventStream';
 import { globalFetch } from './globalFetch';
 import { globalTimers } from './globalTimers';

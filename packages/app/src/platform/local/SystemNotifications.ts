@@ -1,4 +1,4 @@
-import type { MessagingPermission } from '../MessagingService';
+import type { MessagingPermission } from '@glyphora/core';
 
 /** The platform's system notifications, as the local messaging uses them. */
 export interface SystemNotifications {

@@ -7,7 +7,7 @@ import type {
   DocumentReader,
   Timers,
 } from '@glyphora/core';
-import type { MessagingService } from '../MessagingService';
+import type { MessagingService } from '@glyphora/core';
 import { BrowserSignInWindow } from './BrowserSignInWindow';
 import { DocumentCache } from './DocumentCache';
 import { LocalAnalyticsSink } from './LocalAnalyticsSink';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { MessagingPermission, PushMessage } from '../../../src/platform/MessagingService';
+import type { MessagingPermission, PushMessage } from '@glyphora/core';
 import { LocalMessagingService } from '../../../src/platform/local/LocalMessagingService';
 import type { SystemNotifications } from '../../../src/platform/local/SystemNotifications';
 import { LocalTestServer } from './LocalTestServer';

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '@glyphora/core';
+import type { Unsubscribe } from './Unsubscribe';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
