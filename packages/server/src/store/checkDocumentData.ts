@@ -13,6 +13,10 @@ function describeKind(value: object): string {
   return typeof name === 'string' && name !== '' ? `a ${name}` : 'an object of a class';
 }
 
+function refuseValue(path: string, field: string, reason: string): never {
+  throw new InvalidDocumentError(path, field, reason);
+}
+
 function fieldName(parent: string, key: string): string {
   return parent === '' ? key : `${parent}.${key}`;
 }
@@ -23,32 +27,31 @@ function fieldName(parent: string, key: string): string {
  * lists being walked, to refuse a value that contains itself.
  */
 function copyValue(value: unknown, path: string, field: string, open: Set<object>): StoredValue {
-  const refuse = (reason: string): never => {
-    throw new InvalidDocumentError(path, field, reason);
-  };
   switch (typeof value) {
     case 'string':
     case 'boolean':
       return value;
     case 'number':
-      return Number.isFinite(value) ? value : refuse(`is ${value}, not a finite number`);
+      return Number.isFinite(value)
+        ? value
+        : refuseValue(path, field, `is ${value}, not a finite number`);
     case 'undefined':
-      return refuse('is undefined: leave the field out, or store null');
+      return refuseValue(path, field, 'is undefined: leave the field out, or store null');
     case 'function':
-      return refuse('is a function');
+      return refuseValue(path, field, 'is a function');
     case 'bigint':
-      return refuse('is a bigint: store a number');
+      return refuseValue(path, field, 'is a bigint: store a number');
     case 'symbol':
-      return refuse('is a symbol');
+      return refuseValue(path, field, 'is a symbol');
     case 'object':
       break;
   }
   if (value === null) return null;
   if (value instanceof Date) {
     const time = value.getTime();
-    return Number.isNaN(time) ? refuse('is an invalid Date') : new Date(time);
+    return Number.isNaN(time) ? refuseValue(path, field, 'is an invalid Date') : new Date(time);
   }
-  if (open.has(value)) return refuse('contains itself');
+  if (open.has(value)) return refuseValue(path, field, 'contains itself');
   open.add(value);
   try {
     if (Array.isArray(value)) {
@@ -63,7 +66,8 @@ function copyValue(value: unknown, path: string, field: string, open: Set<object
       }
       return list;
     }
-    if (!isPlainObject(value)) return refuse(`is ${describeKind(value)}, not a map`);
+    if (!isPlainObject(value))
+      return refuseValue(path, field, `is ${describeKind(value)}, not a map`);
     return copyMap(value as Record<string, unknown>, path, field, open);
   } finally {
     open.delete(value);

@@ -44,10 +44,17 @@ export class CommitGroup<C> {
   private open: OpenGroup<C> | undefined;
   private waiting: (() => void)[] = [];
 
+  // Prepared once: a savepoint wraps every transaction of every group.
+  private readonly savepoint: Database.Statement;
+  private readonly release: Database.Statement;
+
   constructor(
     private readonly db: Database.Database,
     private readonly onCommitted: (changes: readonly C[]) => void,
-  ) {}
+  ) {
+    this.savepoint = db.prepare('SAVEPOINT member');
+    this.release = db.prepare('RELEASE member');
+  }
 
   /** The group a transaction starting now could read uncommitted writes from. */
   ticket(): GroupTicket | undefined {
@@ -66,11 +73,11 @@ export class CommitGroup<C> {
   join(readFrom: GroupTicket | undefined, apply: () => readonly C[]): Promise<void> {
     if (readFrom?.state === 'failed') throw readFromFailedGroup(readFrom);
     const group = this.open ?? this.begin();
-    this.db.exec('SAVEPOINT member');
+    this.savepoint.run();
     let changes: readonly C[];
     try {
       changes = apply();
-      this.db.exec('RELEASE member');
+      this.release.run();
     } catch (error) {
       this.db.exec('ROLLBACK TO member');
       this.db.exec('RELEASE member');
