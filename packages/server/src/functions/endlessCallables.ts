@@ -68,7 +68,6 @@ export function endlessCallables(services: ServerServices): CallableDefinition[]
     schema: guessRequestSchema,
     handle: async ({ user, now }, request) => {
       const wordEnded = await store.runTransaction(async (transaction) => {
-        const profile = await ensureProfile(transaction, user);
         const result = applyEndlessGuess({
           state: readEndlessState(await transaction.get(UserPaths.endlessState(user.uid))),
           request,
@@ -77,6 +76,8 @@ export function endlessCallables(services: ServerServices): CallableDefinition[]
         });
         transaction.set(UserPaths.endlessState(user.uid), asDocumentData(result.state));
         if (result.wordEnd) {
+          // Only a finished word touches the profile; a guess alone reads just the run.
+          const profile = await ensureProfile(transaction, user);
           const stats = EndlessLifetimeStats.afterWord(
             lifetimeStatsOf(profile),
             result.wordEnd,
@@ -102,7 +103,6 @@ export function endlessCallables(services: ServerServices): CallableDefinition[]
     },
     handle: ({ user }, request) =>
       store.runTransaction(async (transaction) => {
-        await ensureProfile(transaction, user);
         const use = applyPowerup({
           powerUpId: request.powerUpId,
           state: readEndlessState(await transaction.get(UserPaths.endlessState(user.uid))),
