@@ -1,6 +1,7 @@
 // One lint set-up for the whole tree. The rules under "core boundary" keep the game's core pure:
 // it reaches the world only through its ports.
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -81,6 +82,29 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'packages/server/**', 'tests/**', '*.config.*'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The app's React code: the rules of hooks, and one bridge from holders to React.
+    files: ['packages/app/src/**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['useSyncExternalStore'],
+              message: 'Read holders through useHolder (src/ui/useHolder.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['packages/app/src/ui/useHolder.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // core boundary

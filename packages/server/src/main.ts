@@ -3,7 +3,7 @@ import { readServerConfig } from './config';
 import { createGlyphoraServer } from './createGlyphoraServer';
 
 async function main(): Promise<void> {
-  const appDir = fileURLToPath(new URL('../../app/public', import.meta.url));
+  const appDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
   const config = readServerConfig(process.env, appDir);
   const server = await createGlyphoraServer(config);
   const address = await server.app.listen({ port: config.port, host: config.host });

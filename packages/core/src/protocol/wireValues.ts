@@ -5,12 +5,7 @@ const TIMESTAMP_KEY = '$timestamp';
 
 /** A JSON value as it travels. */
 export type WireValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly WireValue[]
-  | { readonly [key: string]: WireValue };
+  string | number | boolean | null | readonly WireValue[] | { readonly [key: string]: WireValue };
 
 /** Turns document data into its travelling form: every `Date` becomes a tagged timestamp. */
 export function toWire(value: unknown): WireValue {

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { MyApp } from './MyApp';
+import type { AppServices } from './startup/AppServices';
+import type { InitResult } from './startup/InitResult';
+import { MinimalLoadingScreen } from './ui/screens/MinimalLoadingScreen';
+import { StartupErrorScreen } from './ui/screens/StartupErrorScreen';
+
+type StartupState =
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'running'; readonly init: InitResult }
+  | { readonly phase: 'failed'; readonly message: string };
+
+interface RootAppProps {
+  readonly services: AppServices;
+  /** The start-up sequence; run once, when the root is first shown. */
+  readonly startup: (services: AppServices) => Promise<InitResult>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shows the loading view while the app starts, then the running app or the error view. */
+export function RootApp({ services, startup }: RootAppProps) {
+  const [state, setState] = useState<StartupState>({ phase: 'starting' });
+  // Start-up is not repeatable (listeners, a returning sign-in): a second mount must not rerun it.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startup(services).then(
+      (init) => {
+        setState({ phase: 'running', init });
+      },
+      (error: unknown) => {
+        setState({ phase: 'failed', message: errorText(error) });
+      },
+    );
+  }, [services, startup]);
+
+  switch (state.phase) {
+    case 'starting':
+      return <MinimalLoadingScreen />;
+    case 'failed':
+      return <StartupErrorScreen message={state.message} />;
+    case 'running':
+      return <MyApp init={state.init} services={services} />;
+  }
+}

@@ -1,0 +1,55 @@
+import {
+  AnalyticsService,
+  AppPreferences,
+  log,
+  setLogSink,
+  ThemePreferences,
+} from '@glyphora/core';
+import { createRoot } from 'react-dom/client';
+import { installFatalErrorHandlers } from './platform/browser/installFatalErrorHandlers';
+import { LocalStorageKeyValueStore } from './platform/browser/LocalStorageKeyValueStore';
+import { consoleLogSink } from './platform/browser/consoleLogSink';
+import { lockPortrait } from './platform/browser/lockPortrait';
+import { systemClock } from './platform/browser/systemClock';
+import { createBackend } from './platform/createBackend';
+import { RootApp } from './RootApp';
+import type { AppServices } from './startup/AppServices';
+import { runStartup } from './startup/runStartup';
+import './ui/styles/app.css';
+
+/** The entry: guards the whole app, asks for portrait, then shows the root view. */
+function main(): void {
+  setLogSink(consoleLogSink);
+  const backend = createBackend();
+  const analytics = new AnalyticsService(backend.analytics, backend.crashes);
+  // First, so that anything failing from here on is reported.
+  installFatalErrorHandlers(window, analytics);
+  try {
+    void lockPortrait(window.screen.orientation);
+
+    const store = new LocalStorageKeyValueStore(window.localStorage);
+    const getStore = () => Promise.resolve(store);
+    const services: AppServices = {
+      backend,
+      analytics,
+      getStore,
+      themePreferences: new ThemePreferences(getStore),
+      appPreferences: new AppPreferences(getStore),
+      clock: systemClock,
+    };
+
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('the page has no #root element');
+    createRoot(container, {
+      // Errors while drawing are fatal: React has unmounted the app by then.
+      onUncaughtError: (error) => {
+        void analytics.recordFatalError(error);
+      },
+    }).render(<RootApp services={services} startup={runStartup} />);
+  } catch (error) {
+    log.error(`Glyphora could not start: ${String(error)}`);
+    void analytics.recordFatalError(error);
+  }
+}
+
+main();

@@ -1,0 +1,20 @@
+import type {
+  AnalyticsSink,
+  AuthService,
+  CallableClient,
+  CrashReporter,
+  DocumentReader,
+  MessagingService,
+} from '@glyphora/core';
+
+/** Core's ports against whichever backend the app talks to; nothing else knows which one. */
+export interface AppBackend {
+  readonly auth: AuthService;
+  readonly callables: CallableClient;
+  readonly documents: DocumentReader;
+  readonly analytics: AnalyticsSink;
+  readonly crashes: CrashReporter;
+  readonly messaging: MessagingService;
+  /** Finishes what the backend needs before the first screen (a returning sign-in, say). */
+  start(): Promise<void>;
+}

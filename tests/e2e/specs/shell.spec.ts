@@ -1,0 +1,87 @@
+import { APP_THEME_TYPES, appThemeTypeName, AppThemeType, THEME_PALETTES } from '@glyphora/core';
+import { expect, test } from '@playwright/test';
+import { AppShell } from '../pages/AppShell';
+import { HomePage } from '../pages/HomePage';
+
+/** A palette colour (0xAARRGGBB, opaque) as the browser reports a computed colour. */
+function computedRgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+test('start-up shows the loading view, then the home screen with the three modes', async ({
+  page,
+}) => {
+  const shell = new AppShell(page);
+  const home = new HomePage(page);
+  await shell.watchForLoadingView();
+  await home.open();
+
+  await expect(home.title).toBeVisible();
+  await expect(shell.loadingView).toHaveCount(0);
+  expect(await shell.loadingViewWasShown()).toBe(true);
+  await expect(home.offlineMode).toBeVisible();
+  await expect(home.wordOfTheDay).toBeVisible();
+  await expect(home.endlessMode).toBeVisible();
+});
+
+test('start-up waits on the loading view while a returning sign-in is checked', async ({
+  page,
+}, testInfo) => {
+  const shell = new AppShell(page);
+  const home = new HomePage(page);
+  const release = await shell.holdSignInCheck();
+  await shell.openReturningFromSignIn('not-a-valid-token');
+
+  await expect(shell.loadingView).toBeVisible();
+  await expect(shell.loadingView).toContainText('Loading... but in a very articulate way.');
+  await expect(home.title).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('loading.png') });
+
+  // The server refuses the token: the player simply starts signed out.
+  release();
+  await expect(home.title).toBeVisible();
+  await expect(shell.loadingView).toHaveCount(0);
+});
+
+test('a first start uses the classic theme', async ({ page }) => {
+  const shell = new AppShell(page);
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.title).toBeVisible();
+  expect(await shell.backgroundColor()).toBe(
+    computedRgb(THEME_PALETTES[AppThemeType.classic].background),
+  );
+});
+
+test('the stored theme colours the page', async ({ page }) => {
+  const shell = new AppShell(page);
+  const home = new HomePage(page);
+  await shell.storeTheme('dark');
+  await home.open();
+  await expect(home.title).toBeVisible();
+  expect(await shell.backgroundColor()).toBe(
+    computedRgb(THEME_PALETTES[AppThemeType.dark].background),
+  );
+});
+
+test('start-up prints no errors', async ({ page }) => {
+  const shell = new AppShell(page);
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.title).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(shell.errors).toEqual([]);
+});
+
+for (const themeType of APP_THEME_TYPES) {
+  const name = appThemeTypeName(themeType);
+  test(`the home screen in the ${name} theme`, async ({ page }, testInfo) => {
+    const shell = new AppShell(page);
+    const home = new HomePage(page);
+    await shell.storeTheme(name);
+    await home.open();
+    await expect(home.endlessMode).toBeVisible();
+    await shell.fontsReady();
+    await page.screenshot({ path: testInfo.outputPath(`home-${name}.png`) });
+  });
+}
