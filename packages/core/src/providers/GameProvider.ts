@@ -426,11 +426,7 @@ export class GameProvider extends ChangeNotifier {
       }
     } catch (error) {
       log.error(`[Submit] Saving the guess failed: ${String(error)}`);
-      if (error instanceof AppServerError) {
-        this.notifierProvider.showServerErrorMessage(mapServerErrorToUserMessage(error));
-      } else {
-        this.notifierProvider.showError(GameErrors.stateUpdateFailed);
-      }
+      this.showFailure(error, GameErrors.stateUpdateFailed);
     }
   }
 
@@ -534,11 +530,7 @@ export class GameProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log.error(`[LoadWords] Word of the Day failed: ${String(error)}`);
-      if (error instanceof AppServerError) {
-        this.notifierProvider.showServerErrorMessage(mapServerErrorToUserMessage(error));
-      } else {
-        this.notifierProvider.showError(GameErrors.wordOfTheDayFetchFailed);
-      }
+      this.showFailure(error, GameErrors.wordOfTheDayFetchFailed);
       this.setRedirectToHome(true);
     }
   }
@@ -567,11 +559,7 @@ export class GameProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       log.error(`[LoadWords] Endless failed: ${String(error)}`);
-      if (error instanceof AppServerError) {
-        this.notifierProvider.showServerErrorMessage(mapServerErrorToUserMessage(error));
-      } else {
-        this.notifierProvider.showError(GameErrors.networkError);
-      }
+      this.showFailure(error, GameErrors.networkError);
       this.setRedirectToHome(true);
     }
   }
@@ -667,8 +655,7 @@ export class GameProvider extends ChangeNotifier {
   /** Rebuilds the board from a flat list of letters, five per committed row. */
   resumeFromLettersTried(letters: readonly string[]): Promise<void> {
     log.debug(`[DEBUG] Resuming from ${letters.length} letters`);
-    const lettersMap = getLettersMap();
-    for (const key of lettersMap.keys()) lettersMap.set(key, LetterStates.notAnswered);
+    resetLettersMap();
     const snapshot = this.controller.resumeFromLetters(
       this.viewStateValue,
       letters,
@@ -724,8 +711,7 @@ export class GameProvider extends ChangeNotifier {
     this.currentRow = 0;
     this.lettersTried = [];
     this.currentGuess = [];
-    const lettersMap = getLettersMap();
-    for (const key of lettersMap.keys()) lettersMap.set(key, LetterStates.notAnswered);
+    resetLettersMap();
     this.extraRowGranted = false;
     this._rebuildViewState();
   }
@@ -1072,6 +1058,15 @@ export class GameProvider extends ChangeNotifier {
     });
   }
 
+  /** A server refusal in the server's own words; any other failure as the given error. */
+  private showFailure(error: unknown, otherwise: GameErrors): void {
+    if (error instanceof AppServerError) {
+      this.notifierProvider.showServerErrorMessage(mapServerErrorToUserMessage(error));
+    } else {
+      this.notifierProvider.showError(otherwise);
+    }
+  }
+
   private _rebuildViewState(): void {
     this.viewStateValue = this.buildViewState();
   }
@@ -1096,6 +1091,12 @@ export class GameProvider extends ChangeNotifier {
       hasStarted: this.hasStartedValue,
     });
   }
+}
+
+/** Every key of the process's keyboard map back to `notAnswered`, same keys, same order. */
+function resetLettersMap(): void {
+  const lettersMap = getLettersMap();
+  for (const key of lettersMap.keys()) lettersMap.set(key, LetterStates.notAnswered);
 }
 
 /** Makes the process's keyboard map hold exactly the given states. */

@@ -43,9 +43,7 @@ export class LeaderboardRefresher implements LeaderboardRefresh {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.running = this.running
-        .then(() => rebuildLeaderboards(this.store, this.now()))
-        .catch(this.onError);
+      this.rebuildAfterRunning();
     }, this.delayMs);
   }
 
@@ -54,10 +52,15 @@ export class LeaderboardRefresher implements LeaderboardRefresh {
     if (this.timer) {
       clearTimeout(this.timer);
       this.timer = undefined;
-      this.running = this.running
-        .then(() => rebuildLeaderboards(this.store, this.now()))
-        .catch(this.onError);
+      this.rebuildAfterRunning();
     }
     await this.running;
+  }
+
+  /** Rebuilds once the rebuild under way, if any, has finished: rebuilds never overlap. */
+  private rebuildAfterRunning(): void {
+    this.running = this.running
+      .then(() => rebuildLeaderboards(this.store, this.now()))
+      .catch(this.onError);
   }
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { IdTokenVerifier, VerifiedUser } from '../auth/VerifiedUser';
+import type { IdTokenVerifier } from '../auth/VerifiedUser';
 import type { CallableInvoker } from '../functions/CallableInvoker';
 import { ProtocolError } from './ProtocolError';
 import type { RateLimiter } from './RateLimiter';
-import { bearerToken } from './bearerToken';
+import { signedInUser } from './signedInUser';
 
 export const CALLABLE_REGION = 'europe-west2';
 /** Larger request bodies are refused before they are parsed. */
@@ -29,7 +29,7 @@ export function registerCallableRoute(app: FastifyInstance, options: CallableRou
       const name = request.params.name;
       if (!options.invoker.has(name)) throw new ProtocolError('NOT_FOUND', 'Function not found.');
       const data = requestData(request.body);
-      const user = await authenticate(request, options.verifier);
+      const user = await signedInUser(request, options.verifier);
       if (user && !options.limiter.take(user.uid, options.now().getTime())) {
         throw new ProtocolError('RESOURCE_EXHAUSTED', 'Too many requests. Please slow down.');
       }
@@ -51,17 +51,4 @@ function requestData(body: unknown): unknown {
     );
   }
   return (body as { data: unknown }).data ?? null;
-}
-
-async function authenticate(
-  request: FastifyRequest,
-  verifier: IdTokenVerifier,
-): Promise<VerifiedUser | undefined> {
-  const token = bearerToken(request);
-  if (token === undefined) return undefined;
-  try {
-    return await verifier.verify(token);
-  } catch {
-    return undefined;
-  }
 }

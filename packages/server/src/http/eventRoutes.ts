@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IdTokenVerifier } from '../auth/VerifiedUser';
 import type { DocumentData, DocumentStore } from '../store/DocumentStore';
-import { bearerToken } from './bearerToken';
+import { signedInUser } from './signedInUser';
 import { ProtocolError } from './ProtocolError';
 import type { RateLimiter } from './RateLimiter';
 import { strictSchemaCompiler } from './strictSchemaCompiler';
@@ -85,7 +85,7 @@ export function registerEventRoutes(app: FastifyInstance, options: EventRouteOpt
         schema: { body: SCHEMAS[kind] },
       },
       async (request: FastifyRequest<{ Body: DocumentData }>, reply) => {
-        const uid = await senderUid(request, options.verifier);
+        const uid = (await signedInUser(request, options.verifier))?.uid;
         const now = options.now();
         if (!options.limiter.take(uid ?? `ip:${request.ip}`, now.getTime())) {
           throw new ProtocolError('RESOURCE_EXHAUSTED', 'Too many reports. Please slow down.');
@@ -102,18 +102,5 @@ export function registerEventRoutes(app: FastifyInstance, options: EventRouteOpt
         return reply.status(202).send({ accepted: true });
       },
     );
-  }
-}
-
-async function senderUid(
-  request: FastifyRequest,
-  verifier: IdTokenVerifier,
-): Promise<string | undefined> {
-  const token = bearerToken(request);
-  if (token === undefined) return undefined;
-  try {
-    return (await verifier.verify(token)).uid;
-  } catch {
-    return undefined;
   }
 }
