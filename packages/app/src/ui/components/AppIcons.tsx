@@ -1,0 +1,14 @@
+import { argbToCssColor } from '@glyphora/core';
+import { Icon } from '../icons/Icon';
+
+const TROPHY_SIZE = 18;
+const GOLD = argbToCssColor(0xffffc107);
+const SILVER = argbToCssColor(0xff9e9e9e);
+const BRONZE = argbToCssColor(0xffcd7f32);
+
+/** The trophies the global rankings put before places 1, 2 and 3. */
+export const AppIcons = {
+  trophyGold: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={GOLD} />,
+  trophySilver: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={SILVER} />,
+  trophyBronze: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={BRONZE} />,
+} as const;

@@ -1,0 +1,54 @@
+import { GLYPHORA_LOGO_ASSET, log } from '@glyphora/core';
+import { useEffect, useState, type ReactNode } from 'react';
+import './GlyphoraBackground.css';
+
+const LOGO_URL = `${import.meta.env.BASE_URL}${GLYPHORA_LOGO_ASSET}`;
+
+type LogoState = 'loading' | 'loaded' | 'failed';
+
+interface GlyphoraBackgroundProps {
+  readonly children: ReactNode;
+  /** Fade the whole view in once it can be shown. */
+  readonly animate: boolean;
+}
+
+/**
+ * The faded logo behind a screen's content. Nothing is shown until the logo is decoded, so the
+ * screen never appears first without it; a logo that cannot load gives the content alone.
+ */
+export function GlyphoraBackground({ children, animate }: GlyphoraBackgroundProps) {
+  const [logo, setLogo] = useState<LogoState>('loading');
+
+  useEffect(() => {
+    let shown = true;
+    const image = new Image();
+    image.src = LOGO_URL;
+    image.decode().then(
+      () => {
+        if (shown) setLogo('loaded');
+      },
+      (error: unknown) => {
+        if (!shown) return;
+        log.warn(`[GlyphoraBackground] the logo ${LOGO_URL} did not load: ${String(error)}`);
+        setLogo('failed');
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (logo === 'loading') return <div className="glyphora-background" />;
+  return (
+    <div
+      className={
+        animate ? 'glyphora-background glyphora-background--fade-in' : 'glyphora-background'
+      }
+    >
+      {logo === 'loaded' && (
+        <img className="glyphora-background__logo" src={LOGO_URL} alt="" draggable={false} />
+      )}
+      <div className="glyphora-background__content">{children}</div>
+    </div>
+  );
+}
