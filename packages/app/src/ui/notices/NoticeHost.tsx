@@ -1,5 +1,13 @@
 import type { Timers } from '@glyphora/core';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Announcer } from '../../platform/browser/Announcer';
 import { AriaLiveAnnouncer } from '../../platform/browser/AriaLiveAnnouncer';
 import { globalTimers } from '../../platform/browser/globalTimers';
@@ -31,7 +39,8 @@ export function NoticeHost({ children, announcer, timers = globalTimers }: Notic
   const mounted = useRef(false);
   const shown = useHolder(queue).current;
 
-  useEffect(() => {
+  // Before any passive effect below, so the root target counts as on screen from the start.
+  useLayoutEffect(() => {
     mounted.current = true;
     queue.start();
     return () => {

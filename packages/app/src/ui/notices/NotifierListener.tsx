@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { useSharedHolders } from '../SharedHoldersContext';
 import { NoticeHostContext } from './NoticeHostContext';
 import { showPendingNotifierMessages } from './showPendingNotifierMessages';
@@ -16,7 +16,9 @@ export function NotifierListener({ children }: NotifierListenerProps) {
   const { notifier } = useSharedHolders();
   const { rootTarget } = useContext(NoticeHostContext);
 
-  useEffect(() => {
+  // A layout effect runs before every passive effect, so a screen that posts a message as it
+  // mounts finds the listener already subscribed.
+  useLayoutEffect(() => {
     let onScreen = true;
     const onNotifierChanged = () => {
       if (!onScreen) return;

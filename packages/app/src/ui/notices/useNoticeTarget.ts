@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { NoticeHostContext } from './NoticeHostContext';
 import type { NoticeTarget } from './NoticeTarget';
 import { ScreenFrameContext } from './ScreenFrameContext';
@@ -11,7 +11,8 @@ export function useNoticeTarget(): NoticeTarget {
   const { area } = useContext(NoticeHostContext);
   const frame = useContext(ScreenFrameContext);
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set before the passive effects of the whole tree run, so none of them sees it off screen.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
