@@ -28,7 +28,7 @@ import { registerAppRoutes } from './http/appRoutes';
 import { registerCallableRoute } from './http/callableRoute';
 import { registerDocumentRoutes } from './http/documentRoutes';
 import { registerErrorHandling } from './http/errorHandling';
-import { registerEventRoutes } from './http/eventRoutes';
+import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/eventRoutes';
 import { MessageHub } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
 import { RateLimiter } from './http/RateLimiter';
@@ -146,7 +146,12 @@ export async function createGlyphoraServer(
   };
   if (!config.googleClientId) await registerLocalSignInRoutes(app, localAuth);
   await registerSessionRoutes(app, sessionDeps);
-  registerEventRoutes(app, { store, verifier, limiter: new RateLimiter(30, 2), now });
+  registerEventRoutes(app, {
+    store,
+    verifier,
+    limiter: new RateLimiter(REPORT_BURST, REPORTS_PER_SECOND),
+    now,
+  });
   const messages = new MessageHub();
   registerMessageRoutes(app, { hub: messages, adminToken });
   registerAdminRoutes(app, { store, adminToken });

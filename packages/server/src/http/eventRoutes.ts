@@ -72,6 +72,14 @@ const PATHS: Readonly<Record<EventKind, string>> = {
 };
 
 /**
+ * How many reports one sender may make at once, and how fast its allowance refills. Players who
+ * are not signed in are told apart only by address, and many may share one (a school, the same
+ * machine): the allowance is generous, it only stops floods.
+ */
+export const REPORT_BURST = 120;
+export const REPORTS_PER_SECOND = 5;
+
+/**
  * Stores analytics events, crash reports and review-sheet answers, each size- and rate-limited.
  * A signed-in sender is recorded by uid; sending does not need a sign-in (a crash may come first).
  */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import { protocolError } from './protocolError';
+import { REPORT_BURST } from '../../src/http/eventRoutes';
 
 type Kind = 'analytics' | 'crashes' | 'feedback';
 
@@ -123,7 +124,7 @@ describe('analytics, crash reports and review answers', () => {
   it('limits how fast one sender may report: the burst goes through, then 429', async () => {
     const player = await server.createPlayer();
     const statuses: number[] = [];
-    for (let sent = 0; sent < 60; sent += 1) {
+    for (let sent = 0; sent < REPORT_BURST * 2; sent += 1) {
       const answer = await server.post(ENDPOINTS.analytics, { name: 'burst' }, player);
       statuses.push(answer.status);
       if (answer.status === 429) {
@@ -131,7 +132,7 @@ describe('analytics, crash reports and review answers', () => {
         break;
       }
     }
-    expect(statuses.slice(0, 30)).toEqual(new Array<number>(30).fill(202));
+    expect(statuses.slice(0, REPORT_BURST)).toEqual(new Array<number>(REPORT_BURST).fill(202));
     expect(statuses.at(-1)).toBe(429);
     const kept = (await listed('analytics')).filter((event) => event.uid === player.uid);
     expect(kept).toHaveLength(statuses.length - 1);
