@@ -11,7 +11,7 @@ import { readTokenGrant } from './TokenGrant';
 import type { TokenGrant } from './TokenGrant';
 import type { WebStorage } from './WebStorage';
 import { globalFetch } from './globalFetch';
-import { globalTimers } from './globalTimers';
+import { globalTimers } from '../browser/globalTimers';
 import { bearerHeaders } from './withIdToken';
 
 export const CHOOSER_PATH = '/auth/local/chooser';
@@ -34,6 +34,8 @@ export interface LocalAuthServiceOptions {
   readonly storageKey?: string;
   /** Runs after the server deleted an account, before it is signed out here. */
   readonly onAccountDeleted?: (uid: string) => void;
+  /** Calls back when another tab of the app changed the stored session. */
+  readonly sessionChanges?: (onChange: () => void) => Unsubscribe;
 }
 
 type RefreshOutcome = 'refreshed' | 'signed-out' | 'unreachable';
@@ -64,6 +66,7 @@ export class LocalAuthService implements AuthService, IdTokenSource {
   private refreshing: Promise<RefreshOutcome> | undefined;
   private refreshTimer: ReturnType<Timers['setTimeout']> | undefined;
   private disposed = false;
+  private readonly stopFollowingTabs: Unsubscribe | undefined;
 
   constructor(private readonly options: LocalAuthServiceOptions) {
     this.slot = new SessionSlot(options.storage, options.storageKey);
@@ -72,6 +75,9 @@ export class LocalAuthService implements AuthService, IdTokenSource {
     this.timers = options.timers ?? globalTimers;
     this.session = this.slot.read();
     this.user = this.session && userOf(this.session);
+    this.stopFollowingTabs = options.sessionChanges?.(() => {
+      this.followStoredSession();
+    });
   }
 
   get currentUser(): AuthUser | undefined {
@@ -168,8 +174,37 @@ export class LocalAuthService implements AuthService, IdTokenSource {
   /** Stops the scheduled renewal; the session stays stored. */
   dispose(): void {
     this.disposed = true;
+    this.stopFollowingTabs?.();
     this.cancelRefresh();
     this.listeners.clear();
+  }
+
+  /**
+   * Another tab signed in, out or renewed: every tab shows the same player, as one device does.
+   * Only the stored session changes hands; nothing is revoked, the other tab did what was due.
+   */
+  private followStoredSession(): void {
+    if (this.disposed) return;
+    const stored = this.slot.read();
+    const current = this.session;
+    if (stored === undefined) {
+      if (current === undefined) return;
+      this.cancelRefresh();
+      this.session = undefined;
+      this.user = undefined;
+      this.notify();
+      return;
+    }
+    if (current?.refreshToken === stored.refreshToken) return;
+    this.session = stored;
+    if (
+      current?.user.uid !== stored.user.uid ||
+      current.user.displayName !== stored.user.displayName
+    ) {
+      this.user = userOf(stored);
+    }
+    this.scheduleRefresh();
+    if (current?.user.uid !== stored.user.uid) this.notify();
   }
 
   private currentSession(): StoredSession | undefined {

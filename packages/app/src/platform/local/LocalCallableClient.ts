@@ -2,7 +2,7 @@ import { FunctionsError } from '@glyphora/core';
 import type { CallableClient, Timers } from '@glyphora/core';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { globalFetch } from './globalFetch';
-import { globalTimers } from './globalTimers';
+import { globalTimers } from '../browser/globalTimers';
 import { kebabStatus } from './kebabStatus';
 import { protocolFailureOf } from './ProtocolFailure';
 import { readJsonBody } from './readJsonBody';

@@ -15,7 +15,7 @@ import { DocumentReadError } from './DocumentReadError';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { followEventStream } from './followEventStream';
 import { globalFetch } from './globalFetch';
-import { globalTimers } from './globalTimers';
+import { globalTimers } from '../browser/globalTimers';
 import { kebabStatus } from './kebabStatus';
 import { protocolFailureOf } from './ProtocolFailure';
 import { readJsonBody } from './readJsonBody';

@@ -2,7 +2,7 @@ import type { Timers, Unsubscribe } from '@glyphora/core';
 import type { MessagingPermission, MessagingService, PushMessage } from '@glyphora/core';
 import { followEventStream } from './followEventStream';
 import { globalFetch } from './globalFetch';
-import { globalTimers } from './globalTimers';
+import { globalTimers } from '../browser/globalTimers';
 import type { SystemNotifications } from './SystemNotifications';
 
 export const MESSAGES_PATH = '/v1/messages';

@@ -21,8 +21,10 @@ import type { SignInWindow } from './SignInWindow';
 import { browserNotifications } from './SystemNotifications';
 import type { SystemNotifications } from './SystemNotifications';
 import type { WebStorage } from './WebStorage';
+import { followSessionKey } from './followSessionKey';
 import { globalFetch } from './globalFetch';
-import { globalTimers } from './globalTimers';
+import { DEFAULT_SESSION_KEY } from './SessionSlot';
+import { globalTimers } from '../browser/globalTimers';
 
 /** The local server's project id unless it was started with another. */
 export const DEFAULT_PROJECT_ID = 'demo-glyphora';
@@ -78,6 +80,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     onAccountDeleted: (uid) => {
       cache.clear(uid);
     },
+    // The page's own storage is shared by its tabs, which then show the same player.
+    ...(options.storage === undefined
+      ? {
+          sessionChanges: (onChange: () => void) =>
+            followSessionKey(window, DEFAULT_SESSION_KEY, onChange),
+        }
+      : {}),
   });
   const poster = new ReportPoster({ baseUrl, tokens: auth, fetch });
   const notifications = options.notifications ?? browserNotifications();

@@ -136,6 +136,67 @@ describe('keeping the ID token fresh', () => {
   });
 });
 
+describe('several tabs of the app', () => {
+  /** Two tabs sharing one storage; `tell` stands for the browser's storage event. */
+  function twoTabs() {
+    const storage = new MemoryStorage();
+    const changes: (() => void)[] = [];
+    const tell = () => {
+      for (const change of changes) change();
+    };
+    const open = () => {
+      const auth = new LocalAuthService({
+        baseUrl: server.baseUrl,
+        storage,
+        signInWindow: new AccountSignInWindow(server),
+        sessionChanges: (onChange) => {
+          changes.push(onChange);
+          return () => changes.splice(changes.indexOf(onChange), 1);
+        },
+      });
+      services.push(auth);
+      return auth;
+    };
+    return { first: open(), second: open(), tell };
+  }
+
+  it('follows a sign-in, a sign-out and a change of player made in another tab', async () => {
+    const { first, second, tell } = twoTabs();
+    const seen: (string | undefined)[] = [];
+    second.onAuthStateChanged((user) => seen.push(user?.displayName));
+    await Promise.resolve();
+
+    const ada = await first.signInWithGoogle();
+    tell();
+    expect(second.currentUser?.uid).toBe(ada.uid);
+
+    await first.signOut();
+    tell();
+    expect(second.currentUser).toBeUndefined();
+
+    const other = await first.signInWithGoogle();
+    tell();
+    expect(second.currentUser?.uid).toBe(other.uid);
+    expect(other.uid).not.toBe(ada.uid);
+    expect(seen).toEqual([undefined, ada.displayName, undefined, other.displayName]);
+  });
+
+  it('takes a renewal made in another tab without telling its listeners again', async () => {
+    const { first, second, tell } = twoTabs();
+    await first.signInWithGoogle();
+    tell();
+    let signals = 0;
+    second.onAuthStateChanged(() => (signals += 1));
+    await Promise.resolve();
+
+    await first.refreshIdToken();
+    tell();
+
+    expect(signals).toBe(1);
+    expect(await second.getIdToken()).toEqual(await first.getIdToken());
+  });
+});
+
 describe('signing out and deleting the account', () => {
   it('signs out: forgets the session and revokes the refresh token', async () => {
     const { auth, storage } = newAuth();
