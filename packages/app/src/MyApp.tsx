@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppNavigator } from './AppNavigator';
 import type { AppServices } from './startup/AppServices';
 import type { InitResult } from './startup/InitResult';
 import { AppServicesContext } from './ui/AppServicesContext';
+import { NoticeHost } from './ui/notices/NoticeHost';
 import { createSharedHolders } from './ui/SharedHolders';
 import { SharedHoldersContext } from './ui/SharedHoldersContext';
-import { HomeScreen } from './ui/screens/HomeScreen';
 import { applyTheme } from './ui/theme/applyTheme';
 import { useHolder } from './ui/useHolder';
 
@@ -13,7 +14,7 @@ interface MyAppProps {
   readonly services: AppServices;
 }
 
-/** The running app: the shared holders, the theme and opt-ins they carry, and the screens. */
+/** The running app: the shared holders, the theme and opt-ins they carry, and the navigator. */
 export function MyApp({ init, services }: MyAppProps) {
   // Made once for the life of the app, in their fixed order.
   const [holders] = useState(() => createSharedHolders(init, services));
@@ -34,7 +35,9 @@ export function MyApp({ init, services }: MyAppProps) {
   return (
     <AppServicesContext value={services}>
       <SharedHoldersContext value={holders}>
-        <HomeScreen user={init.user} />
+        <NoticeHost>
+          <AppNavigator init={init} services={services} holders={holders} />
+        </NoticeHost>
       </SharedHoldersContext>
     </AppServicesContext>
   );

@@ -10,8 +10,11 @@ import { installFatalErrorHandlers } from './platform/browser/installFatalErrorH
 import { LocalStorageKeyValueStore } from './platform/browser/LocalStorageKeyValueStore';
 import { consoleLogSink } from './platform/browser/consoleLogSink';
 import { lockPortrait } from './platform/browser/lockPortrait';
+import { afterNextFrame } from './platform/browser/afterNextFrame';
+import { globalTimers } from './platform/browser/globalTimers';
 import { systemClock } from './platform/browser/systemClock';
 import { createBackend } from './platform/createBackend';
+import { NotificationService } from './notifications/NotificationService';
 import { RootApp } from './RootApp';
 import type { AppServices } from './startup/AppServices';
 import { runStartup } from './startup/runStartup';
@@ -36,6 +39,8 @@ function main(): void {
       themePreferences: new ThemePreferences(getStore),
       appPreferences: new AppPreferences(getStore),
       clock: systemClock,
+      notifications: new NotificationService(backend.messaging, globalTimers),
+      gameSession: { backend, analytics, getStore, clock: systemClock, baseUrl: document.baseURI },
     };
 
     const container = document.getElementById('root');
@@ -45,7 +50,7 @@ function main(): void {
       onUncaughtError: (error) => {
         void analytics.recordFatalError(error);
       },
-    }).render(<RootApp services={services} startup={runStartup} />);
+    }).render(<RootApp services={services} startup={(app) => runStartup(app, afterNextFrame)} />);
   } catch (error) {
     log.error(`Glyphora could not start: ${String(error)}`);
     void analytics.recordFatalError(error);

@@ -26,9 +26,9 @@ export class AppShell {
     return this.consoleErrors;
   }
 
-  /** Stores a theme by name before the app loads, as the settings screen would. */
-  async storeTheme(name: string): Promise<void> {
-    await this.page.addInitScript((theme: string) => {
+  /** Stores a theme choice in the running page, as the settings screen does. */
+  async chooseTheme(name: string): Promise<void> {
+    await this.page.evaluate((theme: string) => {
       window.localStorage.setItem('themeType', theme);
     }, name);
   }

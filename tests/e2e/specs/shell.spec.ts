@@ -1,4 +1,4 @@
-import { APP_THEME_TYPES, appThemeTypeName, AppThemeType, THEME_PALETTES } from '@glyphora/core';
+import { AppThemeType, THEME_PALETTES } from '@glyphora/core';
 import { expect, test } from '@playwright/test';
 import { AppShell } from '../pages/AppShell';
 import { HomePage } from '../pages/HomePage';
@@ -53,17 +53,6 @@ test('a first start uses the classic theme', async ({ page }) => {
   );
 });
 
-test('the stored theme colours the page', async ({ page }) => {
-  const shell = new AppShell(page);
-  const home = new HomePage(page);
-  await shell.storeTheme('dark');
-  await home.open();
-  await expect(home.title).toBeVisible();
-  expect(await shell.backgroundColor()).toBe(
-    computedRgb(THEME_PALETTES[AppThemeType.dark].background),
-  );
-});
-
 test('start-up prints no errors', async ({ page }) => {
   const shell = new AppShell(page);
   const home = new HomePage(page);
@@ -72,16 +61,3 @@ test('start-up prints no errors', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   expect(shell.errors).toEqual([]);
 });
-
-for (const themeType of APP_THEME_TYPES) {
-  const name = appThemeTypeName(themeType);
-  test(`the home screen in the ${name} theme`, async ({ page }, testInfo) => {
-    const shell = new AppShell(page);
-    const home = new HomePage(page);
-    await shell.storeTheme(name);
-    await home.open();
-    await expect(home.endlessMode).toBeVisible();
-    await shell.fontsReady();
-    await page.screenshot({ path: testInfo.outputPath(`home-${name}.png`) });
-  });
-}

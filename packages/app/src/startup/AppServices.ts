@@ -5,6 +5,8 @@ import type {
   KeyValueStoreProvider,
   ThemePreferences,
 } from '@glyphora/core';
+import type { GameSessionDependencies } from '../game/createGameSessionServices';
+import type { NotificationService } from '../notifications/NotificationService';
 import type { AppBackend } from '../platform/AppBackend';
 
 /** The long-lived services made once by the entry and shared by start-up and every screen. */
@@ -15,4 +17,7 @@ export interface AppServices {
   readonly themePreferences: ThemePreferences;
   readonly appPreferences: AppPreferences;
   readonly clock: Clock;
+  readonly notifications: NotificationService;
+  /** What the game sessions are made with. */
+  readonly gameSession: GameSessionDependencies;
 }

@@ -1,4 +1,5 @@
-import { log, type AuthService, type AuthUser } from '@glyphora/core';
+import { CrashReason, log, type AuthService, type AuthUser } from '@glyphora/core';
+import { navigatorKey } from '../navigation/navigatorKey';
 import type { AppServices } from './AppServices';
 import type { InitResult } from './InitResult';
 
@@ -18,20 +19,48 @@ function firstAuthValue(auth: AuthService): Promise<AuthUser | undefined> {
   });
 }
 
+/** Runs a task after the next frame is drawn. */
+export type AfterNextFrame = (task: () => void) => void;
+
 /**
- * The start-up sequence, each step awaited before the next; any failure fails start-up and the
- * app shows its error view. Runs once per page load.
+ * The start-up sequence, each step awaited before the next; a failure of the backend, a stored
+ * setting or the first sign-in state fails start-up and the app shows its error view. Runs once
+ * per page load.
  */
-export async function runStartup(services: AppServices): Promise<InitResult> {
-  const { backend, analytics, themePreferences, appPreferences } = services;
+export async function runStartup(
+  services: AppServices,
+  afterNextFrame: AfterNextFrame,
+): Promise<InitResult> {
+  const { backend, analytics, themePreferences, appPreferences, notifications } = services;
 
-  // The backend: a sign-in that came back by redirect is taken before anything reads the user.
+  // The backend and its attestation; a sign-in that came back by redirect is taken here too.
   await backend.start();
+  // Drawing errors are already recorded as fatal by the root (see main). Push set-up catches its
+  // own failures and waits for the answer to the permission request.
+  await notifications.initialize();
 
-  // Every sign-in state, the first one included, is logged and counted once.
+  // Listener A: every sign-in state, the first one included, is logged and counted once.
   backend.auth.onAuthStateChanged((user) => {
     log.info(`Auth state changed: ${user === undefined ? 'signed_out' : 'signed_in'}`);
     analytics.logAuthStateChange(user !== undefined);
+  });
+
+  // Listener B: signing out, from anywhere, brings the player back to the first page. Only a
+  // player who was signed in can sign out: the signed-out state at launch has nothing to undo
+  // and must not close a screen opened by a shortcut or a notification.
+  let wasSignedIn = false;
+  backend.auth.onAuthStateChanged((user) => {
+    const signedOut = wasSignedIn && user === undefined;
+    wasSignedIn = user !== undefined;
+    if (!signedOut) return;
+    afterNextFrame(() => {
+      try {
+        const navigator = navigatorKey.currentState;
+        if (navigator?.canPop() === true) navigator.popUntilFirst();
+      } catch (error) {
+        analytics.recordError(error, CrashReason.authTransitionRedirectError);
+      }
+    });
   });
 
   const themeType = await themePreferences.getThemeType();

@@ -1,0 +1,50 @@
+import {
+  FirebaseFunctionsService,
+  ReviewPromptService,
+  ValidWords,
+  WordService,
+  type AnalyticsService,
+  type Clock,
+  type GameSessionServices,
+  type KeyValueStoreProvider,
+} from '@glyphora/core';
+import type { AppBackend } from '../platform/AppBackend';
+import { FetchAssetReader } from '../platform/browser/FetchAssetReader';
+import { mathRandomSource } from '../platform/browser/mathRandomSource';
+import { unavailableReviewService } from '../platform/browser/unavailableReviewService';
+import { globalTimers } from '../platform/browser/globalTimers';
+
+export interface GameSessionDependencies {
+  readonly backend: AppBackend;
+  readonly analytics: AnalyticsService;
+  readonly getStore: KeyValueStoreProvider;
+  readonly clock: Clock;
+  readonly baseUrl: string;
+}
+
+let shared: GameSessionServices | undefined;
+
+/**
+ * What every game session shares, made with the first game: one dictionary for the process,
+ * the backend's callables and the app's clock and timers.
+ */
+export function gameSessionServices(deps: GameSessionDependencies): GameSessionServices {
+  shared ??= createGameSessionServices(deps);
+  return shared;
+}
+
+function createGameSessionServices(deps: GameSessionDependencies): GameSessionServices {
+  const assets = new FetchAssetReader((input, init) => fetch(input, init), deps.baseUrl);
+  return {
+    wordService: new WordService(assets, mathRandomSource, new ValidWords(assets)),
+    functionsService: new FirebaseFunctionsService(deps.backend.callables, deps.clock),
+    analytics: deps.analytics,
+    createReviewPromptService: () =>
+      new ReviewPromptService(deps.getStore, unavailableReviewService),
+    clock: deps.clock,
+    timers: globalTimers,
+    reportUncaughtError: (error) => {
+      void deps.analytics.recordFatalError(error);
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { log, SnackTypes, type AuthService } from '@glyphora/core';
+import { useState } from 'react';
+import { Icon } from '../../icons/Icon';
+import { showTopSnackBar } from '../../notices/showTopSnackBar';
+import { useNoticeTarget } from '../../notices/useNoticeTarget';
+import './GoogleSignInButton.css';
+
+interface GoogleSignInButtonProps {
+  readonly auth: AuthService;
+}
+
+/** Codes of a sign-in the player called off themselves: nothing to tell them. */
+const CANCELLED_CODES: ReadonlySet<string> = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  return typeof error.code === 'string' ? error.code : undefined;
+}
+
+/**
+ * Starts the Google sign-in flow. Success arrives as a new sign-in state, which replaces this
+ * button; a failure is told here, as nobody else hears of it.
+ */
+export function GoogleSignInButton({ auth }: GoogleSignInButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const noticeTarget = useNoticeTarget();
+
+  const signIn = () => {
+    if (busy) return;
+    setBusy(true);
+    auth.signInWithGoogle().then(
+      () => {
+        setBusy(false);
+      },
+      (error: unknown) => {
+        setBusy(false);
+        if (CANCELLED_CODES.has(errorCode(error) ?? '')) return;
+        log.warn(`Google sign-in failed: ${String(error)}`);
+        showTopSnackBar(noticeTarget, 'Sign-in failed. Please try again.', SnackTypes.error);
+      },
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className="google-sign-in"
+      title="Sign in with Google"
+      aria-label="Sign in with Google"
+      aria-description="Authenticate using your Google account"
+      aria-busy={busy}
+      onClick={signIn}
+    >
+      <Icon name="login" size={20} className="google-sign-in__icon" />
+      <span className="google-sign-in__text">Sign in with Google</span>
+    </button>
+  );
+}

@@ -1,0 +1,166 @@
+import {
+  AnalyticsService,
+  AppThemeType,
+  EndlessSessionProvider,
+  GameMode,
+  GameStatsProvider,
+  NotifierProvider,
+  PreferencesProvider,
+  ThemeProvider,
+  AppPreferences,
+  type GameProvider,
+} from '@glyphora/core';
+import {
+  FakeAuthService,
+  fakeUser,
+  FakeClock,
+  InMemoryDocumentReader,
+  InMemoryKeyValueStore,
+  RecordingAnalyticsSink,
+  RecordingCrashReporter,
+} from '@glyphora/core/testing';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppRouter } from '../../src/AppRouter';
+import { GameRoutePage } from '../../src/game/GameRoutePage';
+import type { AppBackend } from '../../src/platform/AppBackend';
+import type { SharedHolders } from '../../src/ui/SharedHolders';
+import { PlaceholderScreen } from '../../src/ui/screens/PlaceholderScreen';
+import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
+import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
+
+type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
+
+interface PlaceholderProps {
+  readonly title: string;
+  readonly detail?: string;
+}
+
+function setUp() {
+  const store = new InMemoryKeyValueStore();
+  const getStore = () => Promise.resolve(store);
+  const clock = new FakeClock(Date.UTC(2026, 11, 19));
+  const auth = new FakeAuthService(fakeUser('player-1'));
+  const documents = new InMemoryDocumentReader();
+  const endlessSession = new EndlessSessionProvider(documents, auth, clock);
+  const holders: SharedHolders = {
+    theme: new ThemeProvider(AppThemeType.classic, false),
+    gameStats: new GameStatsProvider(getStore),
+    notifier: new NotifierProvider(),
+    preferences: new PreferencesProvider(new AppPreferences(getStore), true, true),
+    endlessSession,
+  };
+  const backend: AppBackend = {
+    auth,
+    callables: { call: () => Promise.reject(new Error('offline')) },
+    documents,
+    analytics: new RecordingAnalyticsSink(),
+    crashes: new RecordingCrashReporter(),
+    messaging: {
+      requestPermission: () => Promise.resolve('denied'),
+      onMessage: () => () => undefined,
+      onNotificationOpened: () => () => undefined,
+      getInitialMessage: () => Promise.resolve(undefined),
+      getToken: () => Promise.resolve(undefined),
+      onTokenRefresh: () => () => undefined,
+    },
+    start: () => Promise.resolve(),
+  };
+  const gameSession = {
+    backend,
+    analytics: new AnalyticsService(backend.analytics, backend.crashes),
+    getStore,
+    clock,
+    baseUrl: 'http://127.0.0.1/',
+  };
+  const router = createAppRouter({ holders, gameSession });
+  return { router, holders, endlessSession, documents };
+}
+
+/** Loads a game page as its screen would, and gives the session it was made with. */
+async function sessionOf(element: unknown): Promise<GameProvider | undefined> {
+  const page = await (element as ReactElement<GameRoutePageProps>).props.load();
+  return page?.session;
+}
+
+function built(element: unknown): ReactElement<PlaceholderProps> {
+  return element as ReactElement<PlaceholderProps>;
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/', HomeScreen, '/'],
+    ['/stats', PlaceholderScreen, '/stats'],
+    ['/offline', GameRoutePage, undefined],
+    ['/endless', GameRoutePage, undefined],
+    ['/wotd/play', GameRoutePage, undefined],
+    ['/wotd', PlaceholderScreen, undefined],
+    ['/settings', PlaceholderScreen, undefined],
+    ['/legal/tos', PlaceholderScreen, undefined],
+    ['/legal/privacy', PlaceholderScreen, undefined],
+    ['/Stats', UnknownRouteScreen, undefined],
+    ['/wotd/', UnknownRouteScreen, undefined],
+    ['', UnknownRouteScreen, undefined],
+  ])(
+    'maps %j to its screen, naming only the routes reported as screen views',
+    (name, screen, routeName) => {
+      const route = setUp().router({ name });
+      expect(built(route.build()).type).toBe(screen);
+      expect(route.name).toBe(routeName);
+    },
+  );
+
+  it.each([
+    [2, 'Tab 3'],
+    [0, 'Tab 1'],
+    [undefined, 'Tab 1'],
+    ['2', 'Tab 1'],
+    [1.5, 'Tab 1'],
+  ])('opens "/stats" with argument %j on the right tab', (argument, detail) => {
+    const route = setUp().router({ name: '/stats', argument });
+    expect(built(route.build()).props.detail).toBe(detail);
+    expect(route.argument).toBe(argument);
+  });
+
+  it.each([
+    ['/offline', GameMode.classic],
+    ['/wotd/play', GameMode.wotd],
+    ['/endless', GameMode.endless],
+  ])(
+    'gives %j one game session of its own, made when first drawn and disposed with it',
+    async (name, mode) => {
+      const { router } = setUp();
+      const route = router({ name });
+      const session = await sessionOf(route.build());
+      expect(session?.mode).toBe(mode);
+      expect(await sessionOf(route.build())).toBe(session);
+      expect(await sessionOf(router({ name }).build())).not.toBe(session);
+
+      route.dispose();
+      expect(session?.isDisposed).toBe(true);
+    },
+  );
+
+  it('follows the live Endless run once for two pages, which share the one holder', async () => {
+    const { router, endlessSession, documents } = setUp();
+    const follow = vi.spyOn(documents, 'subscribe');
+    const first = await sessionOf(router({ name: '/endless' }).build());
+    const second = await sessionOf(router({ name: '/endless' }).build());
+
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(follow.mock.calls[0]?.[0]).toBe('users/player-1/endless_mode/state');
+    expect(first?.endlessSessionProvider).toBe(endlessSession);
+    expect(second?.endlessSessionProvider).toBe(endlessSession);
+  });
+
+  it('makes no session for a game page that leaves before its code has arrived', async () => {
+    const { router, holders } = setUp();
+    const start = vi.spyOn(holders.endlessSession, 'start');
+    const route = router({ name: '/endless' });
+    const loading = sessionOf(route.build());
+    route.dispose();
+
+    expect(await loading).toBeUndefined();
+    expect(start).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { HomePage } from '../pages/HomePage';
+import { ScreenPage } from '../pages/ScreenPage';
+
+test('the browser back button pops one screen at a time', async ({ page }) => {
+  const home = new HomePage(page);
+  const screen = new ScreenPage(page);
+  await home.open();
+
+  await home.stats.click();
+  await expect(screen.title('Statistics')).toBeVisible();
+  await page.goBack();
+  await expect(home.offlineMode).toBeVisible();
+  await expect(screen.title('Statistics')).toHaveCount(0);
+
+  // The app's own back arrow pops too, and leaves history as it found it.
+  await home.settings.click();
+  await expect(screen.title('Settings')).toBeVisible();
+  await screen.back.click();
+  await expect(home.settings).toBeVisible();
+  await home.offlineMode.click();
+  await expect(screen.title('Offline Mode')).toBeVisible();
+  await page.goBack();
+  await expect(home.offlineMode).toBeVisible();
+});
+
+test('a reload starts afresh on the home screen', async ({ page }) => {
+  const home = new HomePage(page);
+  const screen = new ScreenPage(page);
+  await home.open();
+  await home.settings.click();
+  await expect(screen.title('Settings')).toBeVisible();
+
+  await page.reload();
+  await expect(home.settings).toBeVisible();
+  await expect(screen.title('Settings')).toHaveCount(0);
+});
+
+test('an unknown route shows its error, and back pops it', async ({ page }, testInfo) => {
+  const home = new HomePage(page);
+  await home.openAt('/no-such-screen');
+  await expect(page.getByText('Error: Unknown route', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('unknown-route.png') });
+
+  await page.goBack();
+  await expect(home.offlineMode).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a shortcut opens its screen over home', async ({ page }) => {
+  const home = new HomePage(page);
+  const screen = new ScreenPage(page);
+  await home.openAt('/stats');
+  await expect(screen.title('Statistics')).toBeVisible();
+  await screen.back.click();
+  await expect(home.stats).toBeVisible();
+});
