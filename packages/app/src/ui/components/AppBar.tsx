@@ -1,4 +1,5 @@
 import { Icon } from '../icons/Icon';
+import { arrowBackIcon } from '../icons/iconPaths';
 import { useNavigator } from '../NavigatorContext';
 import './AppBar.css';
 
@@ -20,7 +21,7 @@ export function AppBar({ title }: AppBarProps) {
           navigator.pop();
         }}
       >
-        <Icon name="arrow_back" size={24} />
+        <Icon icon={arrowBackIcon} size={24} />
       </button>
       <h1 className="app-bar__title">{title}</h1>
     </header>

@@ -1,5 +1,6 @@
 import { argbToCssColor } from '@glyphora/core';
 import { Icon } from '../icons/Icon';
+import { emojiEventsIcon } from '../icons/iconPaths';
 
 const TROPHY_SIZE = 18;
 const GOLD = argbToCssColor(0xffffc107);
@@ -8,7 +9,7 @@ const BRONZE = argbToCssColor(0xffcd7f32);
 
 /** The trophies the global rankings put before places 1, 2 and 3. */
 export const AppIcons = {
-  trophyGold: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={GOLD} />,
-  trophySilver: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={SILVER} />,
-  trophyBronze: () => <Icon name="emoji_events" size={TROPHY_SIZE} color={BRONZE} />,
+  trophyGold: () => <Icon icon={emojiEventsIcon} size={TROPHY_SIZE} color={GOLD} />,
+  trophySilver: () => <Icon icon={emojiEventsIcon} size={TROPHY_SIZE} color={SILVER} />,
+  trophyBronze: () => <Icon icon={emojiEventsIcon} size={TROPHY_SIZE} color={BRONZE} />,
 } as const;

@@ -1,12 +1,12 @@
 import { GlassContainer } from './GlassContainer';
 import { CUSTOM_ICON_BUTTON_SIZE_CLASS, type CustomIconButtonSize } from './CustomIconButtonSize';
 import { Icon } from '../icons/Icon';
-import type { IconName } from '../icons/iconPaths';
+import type { IconPath } from '../icons/iconPaths';
 import './CustomIconButton.css';
 
 interface CustomIconButtonProps {
   readonly title: string;
-  readonly icon: IconName;
+  readonly icon: IconPath;
   readonly onPressed: () => void;
   readonly size: CustomIconButtonSize;
   /** Read out after the label, saying what the button does. */
@@ -34,7 +34,7 @@ export function CustomIconButton({
         aria-description={hint}
         onClick={onPressed}
       >
-        <Icon name={icon} className="custom-icon-button__icon" />
+        <Icon icon={icon} className="custom-icon-button__icon" />
         <span className="custom-icon-button__title">{title}</span>
       </button>
     </GlassContainer>

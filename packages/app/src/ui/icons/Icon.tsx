@@ -1,10 +1,9 @@
-import { ICON_PATHS, type IconName } from './iconPaths';
+import type { IconPath } from './iconPaths';
 import './Icon.css';
 
-export type { IconName } from './iconPaths';
-
 interface IconProps {
-  readonly name: IconName;
+  /** One of the outlines of `iconPaths`. */
+  readonly icon: IconPath;
   /** Width and height in CSS pixels. */
   readonly size?: number;
   readonly className?: string;
@@ -15,8 +14,8 @@ interface IconProps {
 }
 
 /** One of the app's icons, drawn inline so it follows the text colour and needs no request. */
-export function Icon({ name, size = 24, className, label, color }: IconProps) {
-  const { viewBox, d } = ICON_PATHS[name];
+export function Icon({ icon, size = 24, className, label, color }: IconProps) {
+  const { viewBox, d } = icon;
   return (
     <svg
       className={className === undefined ? 'icon' : `icon ${className}`}

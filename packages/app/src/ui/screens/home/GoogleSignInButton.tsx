@@ -1,6 +1,7 @@
 import { log, SnackTypes, type AuthService } from '@glyphora/core';
 import { useState } from 'react';
 import { Icon } from '../../icons/Icon';
+import { loginIcon } from '../../icons/iconPaths';
 import { showTopSnackBar } from '../../notices/showTopSnackBar';
 import { useNoticeTarget } from '../../notices/useNoticeTarget';
 import './GoogleSignInButton.css';
@@ -55,7 +56,7 @@ export function GoogleSignInButton({ auth }: GoogleSignInButtonProps) {
       aria-busy={busy}
       onClick={signIn}
     >
-      <Icon name="login" size={20} className="google-sign-in__icon" />
+      <Icon icon={loginIcon} size={20} className="google-sign-in__icon" />
       <span className="google-sign-in__text">Sign in with Google</span>
     </button>
   );

@@ -6,6 +6,14 @@ import { CustomIconButtonSize } from '../../components/CustomIconButtonSize';
 import { useNavigator } from '../../NavigatorContext';
 import { showTopSnackBar } from '../../notices/showTopSnackBar';
 import { useNoticeTarget } from '../../notices/useNoticeTarget';
+import {
+  allInclusiveIcon,
+  barChartIcon,
+  calendarTodayIcon,
+  logoutIcon,
+  settingsIcon,
+  wifiOffIcon,
+} from '../../icons/iconPaths';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import './HomeButtonColumn.css';
 
@@ -36,7 +44,7 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
     <nav className="home-buttons" aria-label="Glyphora">
       <CustomIconButton
         title="Offline Mode"
-        icon="wifi_off"
+        icon={wifiOffIcon}
         hint="Play classic offline game"
         size={CustomIconButtonSize.medium}
         onPressed={() => {
@@ -46,14 +54,14 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
       />
       <CustomIconButton
         title="Word of the Day"
-        icon="calendar_today"
+        icon={calendarTodayIcon}
         hint="Play today's daily word"
         size={CustomIconButtonSize.medium}
         onPressed={openOnline('wotd', RouteNames.wotd)}
       />
       <CustomIconButton
         title="Endless Mode"
-        icon="all_inclusive"
+        icon={allInclusiveIcon}
         hint="Compete online in endless run"
         size={CustomIconButtonSize.medium}
         onPressed={openOnline('endless', RouteNames.endless)}
@@ -62,7 +70,7 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
       <CustomIconButton
         title="Stats"
         label="Statistics"
-        icon="bar_chart"
+        icon={barChartIcon}
         hint="View your stats and global rankings"
         size={CustomIconButtonSize.medium}
         onPressed={() => {
@@ -72,7 +80,7 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
       />
       <CustomIconButton
         title="Settings"
-        icon="settings"
+        icon={settingsIcon}
         hint="Change theme and preferences"
         size={CustomIconButtonSize.medium}
         onPressed={() => {
@@ -85,7 +93,7 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
       ) : (
         <CustomIconButton
           title="Sign Out"
-          icon="logout"
+          icon={logoutIcon}
           hint="Sign out of your account"
           size={CustomIconButtonSize.medium}
           onPressed={() => {
