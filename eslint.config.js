@@ -43,6 +43,24 @@ const coreForbiddenImports = [
   },
 ];
 
+// Only the Firebase adapter may reach the SDK: the rest of the app goes through core's ports, and
+// the default bundle must not pull any of it in.
+const firebaseOutsideItsAdapter = [
+  {
+    // A pattern group would also match our own relative imports of "./firebase/...".
+    regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
+    message: 'Only src/platform/firebase/ imports the Firebase SDK; use the ports.',
+  },
+];
+
+const appRestrictedPaths = [
+  {
+    name: 'react',
+    importNames: ['useSyncExternalStore'],
+    message: 'Read holders through useHolder (src/ui/useHolder.ts).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -90,21 +108,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['useSyncExternalStore'],
-              message: 'Read holders through useHolder (src/ui/useHolder.ts).',
-            },
-          ],
-        },
+        { paths: appRestrictedPaths, patterns: firebaseOutsideItsAdapter },
       ],
     },
   },
   {
+    files: ['packages/app/src/platform/firebase/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: appRestrictedPaths }] },
+  },
+  {
     files: ['packages/app/src/ui/useHolder.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: firebaseOutsideItsAdapter }] },
   },
   {
     // core boundary

@@ -1,7 +1,15 @@
 import type { AppBackend } from './AppBackend';
+import { createFirebaseBackend } from './firebase/createFirebaseBackend';
 import { createLocalBackend } from './local/createLocalBackend';
 
-/** The one place the backend is chosen: the local server at the page's own origin. */
+/**
+ * The one place the backend is chosen: Firebase when the build was given its web configuration,
+ * otherwise the local server at the page's own origin. The configuration is a build-time
+ * constant, so a default build drops the Firebase branch and its chunk altogether.
+ */
 export function createBackend(): AppBackend {
-  return createLocalBackend();
+  const firebaseConfig = import.meta.env.VITE_GLYPHORA_FIREBASE_CONFIG;
+  return firebaseConfig === undefined
+    ? createLocalBackend()
+    : createFirebaseBackend(firebaseConfig);
 }

@@ -1,0 +1,81 @@
+import type { AuthService, AuthUser, Unsubscribe } from '@glyphora/core';
+import { FirebaseError } from 'firebase/app';
+import {
+  GoogleAuthProvider,
+  deleteUser,
+  onAuthStateChanged,
+  reauthenticateWithPopup,
+  signInWithPopup,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+function toAuthUser(user: User): AuthUser {
+  return {
+    uid: user.uid,
+    displayName: user.displayName ?? undefined,
+    isAnonymous: user.isAnonymous,
+    providerData: user.providerData.map((entry) => ({
+      providerId: entry.providerId,
+      displayName: entry.displayName ?? undefined,
+    })),
+  };
+}
+
+function hasCode(error: unknown, code: string): boolean {
+  return error instanceof FirebaseError && error.code === code;
+}
+
+/**
+ * The player's account on Firebase Authentication: Google sign-in in a popup, which a page can
+ * open without leaving the game. Errors keep the SDK's "auth/..." codes.
+ */
+export class FirebaseAuthService implements AuthService {
+  constructor(
+    private readonly auth: Auth,
+    /** The project's own OAuth client for the Google sign-in, when it has one. */
+    private readonly googleClientId: string | undefined,
+  ) {}
+
+  get currentUser(): AuthUser | undefined {
+    const user = this.auth.currentUser;
+    return user === null ? undefined : toAuthUser(user);
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | undefined) => void): Unsubscribe {
+    return onAuthStateChanged(this.auth, (user) => {
+      listener(user === null ? undefined : toAuthUser(user));
+    });
+  }
+
+  async signInWithGoogle(): Promise<AuthUser> {
+    const credential = await signInWithPopup(this.auth, this.googleProvider());
+    return toAuthUser(credential.user);
+  }
+
+  signOut(): Promise<void> {
+    return signOut(this.auth);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user === null) throw new FirebaseError('auth/no-current-user', 'Nobody is signed in.');
+    try {
+      await deleteUser(user);
+    } catch (error) {
+      // Deleting needs a fresh sign-in; the player confirms with Google once more, then it goes.
+      if (!hasCode(error, 'auth/requires-recent-login')) throw error;
+      await reauthenticateWithPopup(user, this.googleProvider());
+      await deleteUser(user);
+    }
+  }
+
+  private googleProvider(): GoogleAuthProvider {
+    const provider = new GoogleAuthProvider();
+    if (this.googleClientId !== undefined) {
+      provider.setCustomParameters({ client_id: this.googleClientId });
+    }
+    return provider;
+  }
+}

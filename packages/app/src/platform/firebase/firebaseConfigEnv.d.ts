@@ -1,0 +1,7 @@
+interface ImportMetaEnv {
+  /**
+   * The Firebase web configuration as JSON text, fixed at build time; undefined in a build
+   * without one, which talks to the local server.
+   */
+  readonly VITE_GLYPHORA_FIREBASE_CONFIG: string | undefined;
+}
