@@ -16,6 +16,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // Start-up waits for the answer to the notification prompt: these players declined before.
+    permissions: [],
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
