@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { buildStamp } from './buildStamp.ts';
 import { widenPagePolicyForFirebase } from './src/platform/firebase/firebaseContentSecurityPolicy.ts';
 import {
   FIREBASE_CONFIG_ENV,
@@ -77,6 +78,7 @@ function firebaseDeployment(root: string): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [react(), firebaseDeployment(import.meta.dirname)],
+  define: buildStamp(import.meta.dirname),
   build: {
     outDir: 'dist',
     emptyOutDir: true,
