@@ -29,6 +29,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /broadcast\.spec\.ts$/ },
+    // A broadcast reaches every open page, so it waits until the other tests are done.
+    { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'] },
+  ],
   webServer: {
     command: 'node ../../scripts/start.mjs',
     url: baseURL,

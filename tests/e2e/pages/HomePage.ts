@@ -44,7 +44,9 @@ export class HomePage {
     const chooser = await popup;
     await chooser.getByLabel('Display name').fill(displayName);
     await chooser.getByLabel('E-mail').fill(email);
+    // The page closes itself as soon as it has handed the sign-in over.
+    const closed = chooser.waitForEvent('close');
     await chooser.getByRole('button', { name: 'Add and continue' }).click();
-    await chooser.waitForEvent('close');
+    await closed;
   }
 }

@@ -58,6 +58,7 @@ test('start-up prints no errors', async ({ page }) => {
   const home = new HomePage(page);
   await home.open();
   await expect(home.title).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // The message stream stays open, so the network never idles: give late requests a moment.
+  await page.waitForTimeout(1000);
   expect(shell.errors).toEqual([]);
 });
