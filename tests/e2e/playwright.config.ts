@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium';
+import { E2E_WORDS } from './words';
 
 const port = Number(process.env.E2E_PORT ?? '8181');
 const baseURL = `http://127.0.0.1:${port}`;
@@ -43,6 +44,9 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       GLYPHORA_DATA_DIR: process.env.E2E_DATA_DIR ?? '',
+      // The server's fixed word schedule: today's word, and the words of every Endless run.
+      GLYPHORA_TEST_WOTD_WORDS: E2E_WORDS.wordOfTheDay,
+      GLYPHORA_TEST_ENDLESS_WORDS: E2E_WORDS.endless.join(','),
     },
   },
 });

@@ -10,6 +10,8 @@ const STANDARD_FONT_STACK = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-
 const MEDIEVAL_FONT_STACK = `'${MEDIEVAL_FONT_FAMILY}', Georgia, serif`;
 /** Glass panels show their tint at alpha round-down(255 × 0.5), whatever the colour's own alpha. */
 const GLASS_ALPHA = 127;
+const DISABLED_ON_LIGHT = 0x61000000;
+const DISABLED_ON_DARK = 0x62ffffff;
 
 function withAlpha(color: ArgbColor, alpha: number): ArgbColor {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
@@ -44,6 +46,10 @@ export function themeCssVariables(palette: ThemePalette): Readonly<Record<string
   };
   const variables: Record<string, string> = {};
   for (const [name, color] of Object.entries(colors)) variables[name] = argbToCssColor(color);
+  // Controls that cannot be used: black or white at 38 %, by the theme's brightness.
+  variables['--color-disabled'] = argbToCssColor(
+    palette.brightness === 'dark' ? DISABLED_ON_DARK : DISABLED_ON_LIGHT,
+  );
   variables['--font-body'] =
     palette.fontFamily === undefined ? STANDARD_FONT_STACK : `'${palette.fontFamily}', serif`;
   // The home buttons keep the medieval font in the themes that name no font of their own.
