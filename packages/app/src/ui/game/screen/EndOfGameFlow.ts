@@ -1,18 +1,19 @@
-import type { GameProvider, TimerHandle, Timers } from '@glyphora/core';
+import type { GameProvider, GameViewState, TimerHandle, Timers } from '@glyphora/core';
 
 /** The wait from the first redraw of the final row to the reveal: its flip and wave are over. */
 export const REVEAL_DELAY_MS = 3000;
 
 /** The part of the session the flow reads and marks. */
-export type EndOfGameSession = Pick<
+export interface EndOfGameSession extends Pick<
   GameProvider,
-  | 'viewState'
   | 'endOfGameHandled'
   | 'markEndOfGameHandled'
   | 'clearEndOfGameHandled'
   | 'addListener'
   | 'removeListener'
->;
+> {
+  readonly viewState: Pick<GameViewState, 'gameCompleted' | 'gameWon'>;
+}
 
 /**
  * Opens the end-of-game reveal once per finished game: 3 seconds after the first redraw that
@@ -60,9 +61,9 @@ export class EndOfGameFlow {
   }
 
   private async reveal(): Promise<void> {
-    if (!this.shown) return;
+    if (this.hasLeft()) return;
     await this.openReveal(this.session.viewState.gameWon);
-    if (!this.shown) return;
+    if (this.hasLeft()) return;
     this.setPending(false);
     this.watchForNextGame();
   }
@@ -80,6 +81,11 @@ export class EndOfGameFlow {
     this.stopWatching = () => {
       this.session.removeListener(listener);
     };
+  }
+
+  /** Asked afresh after every wait: the screen may have left meanwhile. */
+  private hasLeft(): boolean {
+    return !this.shown;
   }
 
   private setPending(pending: boolean): void {

@@ -13,8 +13,8 @@ class BoardDouble extends ChangeNotifier implements EndOfGameSession {
   handled = false;
   marks = 0;
 
-  get viewState(): GameViewState {
-    return { gameCompleted: this.completed, gameWon: this.won } as GameViewState;
+  get viewState(): Pick<GameViewState, 'gameCompleted' | 'gameWon'> {
+    return { gameCompleted: this.completed, gameWon: this.won };
   }
   get endOfGameHandled(): boolean {
     return this.handled;
@@ -61,7 +61,15 @@ function setUp() {
     },
     (value) => pending.push(value),
   );
-  return { board, flow, reveals, pending, close: () => closeReveal() };
+  return {
+    board,
+    flow,
+    reveals,
+    pending,
+    close: () => {
+      closeReveal();
+    },
+  };
 }
 
 describe('the end-of-game reveal', () => {
