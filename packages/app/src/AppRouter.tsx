@@ -10,6 +10,7 @@ import type { SharedHolders } from './ui/SharedHolders';
 import { HomeScreen } from './ui/screens/home/HomeScreen';
 import { PlaceholderScreen } from './ui/screens/PlaceholderScreen';
 import { UnknownRouteScreen } from './ui/screens/UnknownRouteScreen';
+import { WotdOverviewPlaceholder } from './ui/screens/WotdOverviewPlaceholder';
 
 export interface AppRouterDependencies {
   readonly holders: SharedHolders;
@@ -70,7 +71,7 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
       case RouteNames.endless:
         return gamePage('endless', deps);
       case RouteNames.wotd:
-        return page(undefined, undefined, () => <PlaceholderScreen title="Word of the Day" />);
+        return page(undefined, undefined, () => <WotdOverviewPlaceholder />);
       case RouteNames.wotdPlay:
         return gamePage('wotd', deps);
       case RouteNames.stats: {

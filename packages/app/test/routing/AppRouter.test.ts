@@ -27,6 +27,7 @@ import type { AppBackend } from '../../src/platform/AppBackend';
 import type { SharedHolders } from '../../src/ui/SharedHolders';
 import { PlaceholderScreen } from '../../src/ui/screens/PlaceholderScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
+import { WotdOverviewPlaceholder } from '../../src/ui/screens/WotdOverviewPlaceholder';
 import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
@@ -94,7 +95,7 @@ describe('the route table', () => {
     ['/offline', GameRoutePage, undefined],
     ['/endless', GameRoutePage, undefined],
     ['/wotd/play', GameRoutePage, undefined],
-    ['/wotd', PlaceholderScreen, undefined],
+    ['/wotd', WotdOverviewPlaceholder, undefined],
     ['/settings', PlaceholderScreen, undefined],
     ['/legal/tos', PlaceholderScreen, undefined],
     ['/legal/privacy', PlaceholderScreen, undefined],
