@@ -42,6 +42,9 @@ export const ICON_SOURCES = {
   undo: 'undo',
   visibility: 'visibility',
   wifi_off: 'wifi_off',
+  filter_alt_off: 'filter_alt_off',
+  exposure_plus_1: 'exposure_plus_1',
+  skip_next: 'skip_next',
 };
 
 const require = createRequire(import.meta.url);
