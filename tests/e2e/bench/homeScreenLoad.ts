@@ -2,53 +2,13 @@
 // gzipped size of the JavaScript and CSS the home screen loads, and the time from navigation to
 // its buttons. Runs against the real local server, started here on a free port with a fresh
 // data folder (it builds the app first when the build is missing or stale).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../chromium';
+import { percentile, PHONE, startBenchServer } from './benchServer';
 
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 20;
-// Start-up waits for the answer to the notification permission request; this browser has given
-// it before (declined), as a returning player's has.
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  permissions: [],
-};
 const BUTTONS_SHOWN = '__glyphoraHomeButtonsAt';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the server did not answer at ${url}`);
-}
 
 /** The moment (ms after navigation start) the home buttons are first in the page. */
 async function recordButtonsShown(context: BrowserContext): Promise<void> {
@@ -103,11 +63,6 @@ async function timeToButtons(context: BrowserContext, baseUrl: string, reload: b
   return page.evaluate((flag: string) => Number(Reflect.get(window, flag)), BUTTONS_SHOWN);
 }
 
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? NaN;
-}
-
 function describeTimes(label: string, times: readonly number[]): string {
   const median = percentile(times, 0.5).toFixed(0);
   const p95 = percentile(times, 0.95).toFixed(0);
@@ -115,20 +70,13 @@ function describeTimes(label: string, times: readonly number[]): string {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-'));
-  const server = spawn(process.execPath, [join(ROOT, 'scripts/start.mjs')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', GLYPHORA_DATA_DIR: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = await startBenchServer();
+  const baseUrl = server.baseUrl;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
   try {
-    await waitForServer(baseUrl);
     const assets = await homeScreenAssets(browser, baseUrl);
     const total = assets.reduce((sum, entry) => sum + entry.gzipped, 0);
     console.log('\nHome screen, Chromium at 390 × 844 (local mode)');
@@ -159,8 +107,7 @@ async function main(): Promise<void> {
     console.log(describeTimes('return visit (cached)', warm));
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    server.stop();
   }
 }
 
