@@ -2,8 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { ParchmentContainer } from '../../components/ParchmentContainer';
 import { usePrefersReducedMotion } from '../../motion/usePrefersReducedMotion';
 import { AnimatedWordRevealContent } from './AnimatedWordRevealContent';
+import { playUnrolling } from './playUnrolling';
 import type { RevealSession } from './RevealSession';
-import { unrollingLimit, unrollPlan, UNROLL_TOTAL_MS, type UnrollPlan } from './unrollingCurve';
+import { unrollingLimit } from './unrollingCurve';
 import './RollingParchmentReveal.css';
 
 export interface RollingParchmentRevealProps {
@@ -13,57 +14,8 @@ export interface RollingParchmentRevealProps {
   readonly close: () => void;
 }
 
-/** How far the panel's glow reaches past its sides while it unrolls. */
-const GLOW_REACH = 40;
 /** With reduced motion the panel only fades in. */
 const FADE_MS = 200;
-
-interface UnrollingParts {
-  readonly panel: HTMLElement;
-  /** The clipped box the content shows through. */
-  readonly viewport: HTMLElement;
-  readonly content: HTMLElement;
-}
-
-/**
- * The panel grows about its middle, as a centred dialog does, while the content stays pinned to
- * its top edge: the panel and the content window are clipped from above and below by half of
- * what is still rolled up each, and the content is moved down by that half.
- */
-function playUnrolling(
-  { panel, viewport, content }: UnrollingParts,
-  plan: UnrollPlan,
-): Animation[] {
-  const timing: KeyframeAnimationOptions = {
-    duration: UNROLL_TOTAL_MS,
-    easing: 'linear',
-    fill: 'backwards',
-  };
-  const half = (hidden: number) => `${hidden / 2}px`;
-  return [
-    panel.animate(
-      plan.frames.map(({ offset, hiddenHeight }) => ({
-        offset,
-        clipPath: `inset(${half(hiddenHeight)} -${GLOW_REACH}px ${half(hiddenHeight)} -${GLOW_REACH}px)`,
-      })),
-      timing,
-    ),
-    viewport.animate(
-      plan.frames.map(({ offset, hiddenHeight }) => ({
-        offset,
-        clipPath: `inset(${half(hiddenHeight)} 0px ${half(hiddenHeight)} 0px round 18px)`,
-      })),
-      timing,
-    ),
-    content.animate(
-      plan.frames.map(({ offset, hiddenHeight }) => ({
-        offset,
-        transform: `translateY(${half(hiddenHeight)})`,
-      })),
-      timing,
-    ),
-  ];
-}
 
 /**
  * The classic and Word of the Day reveal: the parchment unrolls over 900 ms on the
@@ -81,20 +33,21 @@ export function RollingParchmentReveal({
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
-  // Before the first paint, so the panel never shows unrolled ahead of its animation.
+  // Before the first paint, so the panel never shows unrolled ahead of its unrolling.
   useLayoutEffect(() => {
     const parts = { panel: panel.current, viewport: viewport.current, content: content.current };
     if (parts.panel === null || parts.viewport === null || parts.content === null) return;
     const screenHeight = document.documentElement.clientHeight;
     parts.viewport.style.maxHeight = `${unrollingLimit(1, screenHeight)}px`;
-    const animations = reducedMotion
-      ? [parts.panel.animate([{ opacity: 0 }, { opacity: 1 }], FADE_MS)]
-      : playUnrolling(
-          { panel: parts.panel, viewport: parts.viewport, content: parts.content },
-          unrollPlan(parts.content.offsetHeight, screenHeight),
-        );
+    if (!reducedMotion) {
+      return playUnrolling(
+        { panel: parts.panel, viewport: parts.viewport, content: parts.content },
+        screenHeight,
+      );
+    }
+    const fade = parts.panel.animate([{ opacity: 0 }, { opacity: 1 }], FADE_MS);
     return () => {
-      for (const animation of animations) animation.cancel();
+      fade.cancel();
     };
   }, [reducedMotion]);
 

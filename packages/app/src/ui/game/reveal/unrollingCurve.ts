@@ -10,7 +10,6 @@ export const UNROLL_SCREEN_SHARE = 0.7;
 /** The unrolling is ticked at 60 frames a second; its run holds a whole number of ticks. */
 const TICKS = 54;
 const TICK_MS = UNROLL_DURATION_MS / TICKS;
-const TICKS_IN_ALL = Math.round(UNROLL_TOTAL_MS / TICK_MS);
 
 /** The ease-out-quart curve's control points: a cubic Bézier from (0, 0) to (1, 1). */
 const X1 = 0.165;
@@ -76,33 +75,20 @@ export function unrollingLimit(share: number, screenHeight: number): number {
   return UNROLL_SCREEN_SHARE * screenHeight * share + 1;
 }
 
-/** One step of the unrolling: how much of the content's final height is still rolled up. */
-export interface UnrollFrame {
-  /** The moment, as a share of `UNROLL_TOTAL_MS`. */
-  readonly offset: number;
-  readonly hiddenHeight: number;
-}
-
-/** The unrolling of content of a given natural height, and its final height. */
-export interface UnrollPlan {
-  /** The content's height once unrolled: its own, or the limit when it is taller. */
-  readonly finalHeight: number;
-  /** From nearly all rolled up (1 pixel shows) to nothing hidden. */
-  readonly frames: readonly UnrollFrame[];
+/** The content's height once unrolled: its own, or the limit when it is taller. */
+export function unrolledHeight(contentHeight: number, screenHeight: number): number {
+  return Math.min(contentHeight, unrollingLimit(1, screenHeight));
 }
 
 /**
- * The unrolling of content `contentHeight` high on a screen `screenHeight` high, one frame per
- * tick until the limit has arrived: the content shows up to the limit of the moment, and no more
- * than its own height.
+ * How much of the unrolled height is still rolled up after `elapsedMs`: the content shows up to
+ * the limit of the moment, and never more than its unrolled height.
  */
-export function unrollPlan(contentHeight: number, screenHeight: number): UnrollPlan {
-  const finalHeight = Math.min(contentHeight, unrollingLimit(1, screenHeight));
-  const frames: UnrollFrame[] = [];
-  for (let tick = 0; tick <= TICKS_IN_ALL; tick += 1) {
-    const offset = tick / TICKS_IN_ALL;
-    const limit = unrollingLimit(unrolledShare(offset * UNROLL_TOTAL_MS), screenHeight);
-    frames.push({ offset, hiddenHeight: finalHeight - Math.min(finalHeight, limit) });
-  }
-  return { finalHeight, frames };
+export function rolledUpHeight(
+  elapsedMs: number,
+  finalHeight: number,
+  screenHeight: number,
+): number {
+  const limit = unrollingLimit(unrolledShare(elapsedMs), screenHeight);
+  return finalHeight - Math.min(finalHeight, limit);
 }

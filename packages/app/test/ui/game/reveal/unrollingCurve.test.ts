@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   easeOutQuart,
+  rolledUpHeight,
+  unrolledHeight,
   unrolledShare,
-  unrollPlan,
   UNROLL_DURATION_MS,
   UNROLL_TOTAL_MS,
 } from '../../../../src/ui/game/reveal/unrollingCurve';
@@ -37,30 +38,32 @@ describe('the unrolling curve', () => {
   });
 });
 
-describe('the unrolling plan', () => {
+describe('the rolled-up part of the panel', () => {
   const SCREEN = 844;
   const LIMIT = 0.7 * SCREEN + 1;
+  const moments = Array.from({ length: 121 }, (_, step) => step * 10);
 
   it.each([
     { content: 300, final: 300, why: 'short content shows whole' },
     { content: 900, final: LIMIT, why: 'tall content stops at 70 % of the screen plus 1' },
   ])('unrolls from 1 pixel to $final ($why)', ({ content, final }) => {
-    const { finalHeight, frames } = unrollPlan(content, SCREEN);
+    const finalHeight = unrolledHeight(content, SCREEN);
     expect(finalHeight).toBeCloseTo(final, 9);
-    expect(frames[0]).toEqual({ offset: 0, hiddenHeight: finalHeight - 1 });
-    expect(frames.at(-1)).toEqual({ offset: 1, hiddenHeight: 0 });
-    for (const [index, frame] of frames.entries()) {
-      const next = frames[index + 1];
-      if (next === undefined) continue;
-      expect(next.offset).toBeGreaterThan(frame.offset);
-      expect(next.hiddenHeight).toBeLessThanOrEqual(frame.hiddenHeight);
+    const rolledUp = moments.map((elapsed) => rolledUpHeight(elapsed, finalHeight, SCREEN));
+    expect(rolledUp[0]).toBeCloseTo(finalHeight - 1, 9);
+    expect(rolledUp.at(-1)).toBe(0);
+    for (const [index, height] of rolledUp.entries()) {
+      expect(height).toBeLessThanOrEqual(rolledUp[index - 1] ?? Infinity);
     }
   });
 
   it('stops growing a short panel once its content shows, before the limit arrives', () => {
-    const { frames } = unrollPlan(300, SCREEN);
-    const whole = frames.findIndex((frame) => frame.hiddenHeight === 0);
-    expect(frames[whole]?.offset).toBeLessThan(UNROLL_DURATION_MS / UNROLL_TOTAL_MS);
-    expect(frames.slice(whole).every((frame) => frame.hiddenHeight === 0)).toBe(true);
+    const whole = moments.find((elapsed) => rolledUpHeight(elapsed, 300, SCREEN) === 0);
+    expect(whole).toBeLessThan(UNROLL_DURATION_MS);
+    expect(
+      moments
+        .filter((elapsed) => elapsed > (whole ?? 0))
+        .every((elapsed) => rolledUpHeight(elapsed, 300, SCREEN) === 0),
+    ).toBe(true);
   });
 });
