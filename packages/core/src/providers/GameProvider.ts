@@ -985,7 +985,11 @@ export class GameProvider extends ChangeNotifier {
       this.sessionMaxRows,
       state,
     );
-    if (delta.resetRequired) {
+    // A word that this board finished itself keeps its final row for the flip, the wave and the
+    // reveal, whose buttons reset it; so does a guess still on its way. Only a word ended
+    // elsewhere (another device) clears the board at once.
+    const endedHere = this.gameCompletedValue || this.checkLineValue || this.isSubmittingValue;
+    if (delta.resetRequired && !endedHere) {
       this.resetGameState({ preserveRunStats: true, fetchOnlineWord: false });
       return;
     }

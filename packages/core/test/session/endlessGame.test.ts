@@ -281,7 +281,7 @@ describe('Endless power-ups', () => {
 });
 
 describe('the live Endless run', () => {
-  it('estimates the coins of a win and clears the board when the server ends the word', async () => {
+  it('estimates the coins of a win and keeps the finished board for its reveal', async () => {
     const { session, rewrite, server } = await openEndless();
     await playRow(session, 'PLUMB');
     await playRow(session, 'ROBOT');
@@ -293,11 +293,25 @@ describe('the live Endless run', () => {
       gameCompleted: true,
     });
 
+    // The server's record of the ended word arrives during the flip, and again after it.
     await rewrite({ gameCompleted: true, coinsAvailable: 580 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(session.viewState.lettersTried).toEqual([]);
+    await finishReveal(session);
+    await rewrite({ gameCompleted: true, coinsAvailable: 580, lettersTried: ['x'] });
+    const lastRow = session.viewState.lettersTried.slice(10, 15).map((tile) => tile.letter);
+    expect(lastRow.join('')).toBe('CRANE');
+    expect(session.viewState.gameWon).toBe(true);
     expect(session.coinsGained).toBe(80);
     expect(session.coinsBalance).toBe(580);
+  });
+
+  it('clears the board when the word was ended on another device', async () => {
+    const { session, rewrite } = await openEndless();
+    await playRow(session, 'PLUMB');
+    await rewrite({ gameCompleted: true, coinsAvailable: 620 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.viewState.lettersTried).toEqual([]);
+    expect(session.viewState.gameCompleted).toBe(false);
+    expect(session.coinsBalance).toBe(620);
   });
 
   it('adopts a new word from the server, keeping the coins of the last win', async () => {
