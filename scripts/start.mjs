@@ -39,8 +39,16 @@ function reasonToBuild() {
   } catch {
     return 'packages/app/dist/index.html is missing';
   }
-  for (const source of ['src', 'index.html', 'public', 'vite.config.ts']) {
-    const newest = newestUnder(join(appDir, source));
+  // The bundle holds the app and the core it imports.
+  const sources = [
+    ...['src', 'index.html', 'public', 'vite.config.ts', 'buildStamp.ts', 'package.json'].map(
+      (source) => join(appDir, source),
+    ),
+    join(root, 'packages/core/src'),
+    join(root, 'packages/core/package.json'),
+  ];
+  for (const source of sources) {
+    const newest = newestUnder(source);
     if (newest && newest.mtimeMs > builtAt) {
       return `${newest.path.slice(root.length + 1)} is newer than the built app`;
     }
