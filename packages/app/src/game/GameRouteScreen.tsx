@@ -1,12 +1,8 @@
 import type { GameProvider } from '@glyphora/core';
-import { PlaceholderScreen } from '../ui/screens/PlaceholderScreen';
+import { EndlessModeScreen } from '../ui/game/modes/EndlessModeScreen';
+import { OfflineModeScreen } from '../ui/game/modes/OfflineModeScreen';
+import { WotdModeScreen } from '../ui/game/modes/WotdModeScreen';
 import type { GameRouteKind } from './GameRouteKind';
-
-const TITLES: Readonly<Record<GameRouteKind, string>> = {
-  offline: 'Offline Mode',
-  wotd: 'Word of the Day',
-  endless: 'Endless Mode',
-};
 
 interface GameRouteScreenProps {
   readonly kind: GameRouteKind;
@@ -15,5 +11,12 @@ interface GameRouteScreenProps {
 
 /** The screen of a game page, over its session. */
 export function GameRouteScreen({ kind, session }: GameRouteScreenProps) {
-  return <PlaceholderScreen title={TITLES[kind]} session={session} />;
+  switch (kind) {
+    case 'offline':
+      return <OfflineModeScreen session={session} />;
+    case 'wotd':
+      return <WotdModeScreen session={session} />;
+    case 'endless':
+      return <EndlessModeScreen session={session} />;
+  }
 }

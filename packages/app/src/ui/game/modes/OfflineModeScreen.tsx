@@ -1,0 +1,16 @@
+import type { GameProvider } from '@glyphora/core';
+import { OfflineHelpDialog } from '../../components/help/OfflineHelpDialog';
+import { GameScreen } from '../screen/GameScreen';
+import { StatsSummaryPlaceholder } from './StatsSummaryPlaceholder';
+
+/** The classic game, played offline. */
+export function OfflineModeScreen({ session }: { readonly session: GameProvider }) {
+  return (
+    <GameScreen
+      session={session}
+      loadingMessage="Fetching the Finest Words"
+      helpDialog={(close) => <OfflineHelpDialog close={close} />}
+      statsSummary={(close) => <StatsSummaryPlaceholder title="Statistics" close={close} />}
+    />
+  );
+}
