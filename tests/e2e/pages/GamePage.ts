@@ -25,6 +25,20 @@ export class GamePage {
     return this.page.getByRole('button', { name: `Letter ${letter}`, exact: true });
   }
 
+  /** The letters whose keys a screen reader reads with this hint. */
+  async keysWithHint(hint: string): Promise<string[]> {
+    return this.page.getByRole('button', { name: /^Letter [A-Z]$/ }).evaluateAll(
+      (keys, wanted) =>
+        keys
+          .filter((key) => {
+            const id = key.getAttribute('aria-describedby');
+            return id !== null && document.getElementById(id)?.textContent === wanted;
+          })
+          .map((key) => (key.getAttribute('aria-label') ?? '').slice(-1)),
+      hint,
+    );
+  }
+
   get deleteKey(): Locator {
     return this.page.getByRole('button', { name: 'Delete', exact: true });
   }
@@ -46,19 +60,44 @@ export class GamePage {
     await this.page.keyboard.press('Enter');
   }
 
+  /** What a screen reader says of a tile: "empty", or "letter A, correct" and the like. */
+  async tileValue(row: number, column: number): Promise<string> {
+    return this.tile(row, column).evaluate((tile) => {
+      const id = tile.getAttribute('aria-describedby');
+      return (id === null ? '' : document.getElementById(id)?.textContent) ?? '';
+    });
+  }
+
+  /** Where a tile's flip stands: not begun, turning, or turned over. */
+  async tileFlip(row: number, column: number): Promise<'waiting' | 'turning' | 'turned'> {
+    return this.tile(row, column).evaluate((tile) => {
+      const card = tile.querySelector('.grid-tile__card');
+      const animations = card === null ? [] : card.getAnimations();
+      if (animations.length === 0) return 'waiting';
+      return animations.some((animation) => animation.playState === 'running')
+        ? 'turning'
+        : 'turned';
+    });
+  }
+
   /** Waits until a committed row has been scored: its last tile no longer pending. */
   async waitForRowScored(row: number): Promise<void> {
-    await expect(this.tile(row, 5)).not.toHaveAttribute('aria-valuetext', /pending|empty/, {
-      timeout: 10_000,
-    });
+    await expect
+      .poll(() => this.tileValue(row, 5), { timeout: 10_000 })
+      .toMatch(/, (correct|misplaced|incorrect)$/);
+  }
+
+  /** Waits until a committed row has turned over and the keys take input again. */
+  async waitForRowDone(row: number): Promise<void> {
+    await this.waitForRowScored(row);
+    await expect(this.submit).toBeVisible();
   }
 
   /** The letters of a row as the board shows them ("" for an empty tile). */
   async rowLetters(row: number): Promise<string> {
     let letters = '';
     for (let column = 1; column <= 5; column += 1) {
-      const value = (await this.tile(row, column).getAttribute('aria-valuetext')) ?? '';
-      const match = /^letter (.)/.exec(value);
+      const match = /^letter (.)/.exec(await this.tileValue(row, column));
       letters += match?.[1] ?? '';
     }
     return letters;

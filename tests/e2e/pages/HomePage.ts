@@ -37,6 +37,16 @@ export class HomePage {
     await this.page.goto(`/?open=${encodeURIComponent(route)}`);
   }
 
+  /** Signs in through the server's identity page as an account added before. */
+  async signInAsExistingAccount(displayName: string): Promise<void> {
+    const popup = this.page.waitForEvent('popup');
+    await this.signIn.click();
+    const chooser = await popup;
+    const closed = chooser.waitForEvent('close');
+    await chooser.getByRole('button', { name: new RegExp(displayName) }).click();
+    await closed;
+  }
+
   /** Signs in through the server's identity page, adding a new local account. */
   async signInAsNewAccount(displayName: string, email: string): Promise<void> {
     const popup = this.page.waitForEvent('popup');
