@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { Notices } from '../pages/Notices';
 
@@ -51,7 +52,8 @@ test('signing out from a screen above home brings the player home', async ({ pag
   await home.signInAsNewAccount('Bede Runes', 'bede@example.com');
   await expect(home.signOut).toBeVisible();
   await home.endlessMode.click();
-  await expect(page.getByRole('heading', { name: 'Endless Mode', exact: true })).toBeVisible();
+  const game = new GamePage(page);
+  await game.waitUntilReady();
 
   // Another tab of the same player signs out; this one follows.
   const other = await page.context().newPage();
@@ -61,7 +63,7 @@ test('signing out from a screen above home brings the player home', async ({ pag
   await expect(otherHome.signIn).toBeVisible();
 
   await expect(home.signIn).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Endless Mode', exact: true })).toHaveCount(0);
+  await expect(game.screen).toHaveCount(0);
 });
 
 test('the footer links to the legal texts and shows the version', async ({ page }) => {

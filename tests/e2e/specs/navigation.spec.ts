@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { ScreenPage } from '../pages/ScreenPage';
 
@@ -19,9 +20,11 @@ test('the browser back button pops one screen at a time', async ({ page }) => {
   await screen.back.click();
   await expect(home.settings).toBeVisible();
   await home.offlineMode.click();
-  await expect(screen.title('Offline Mode')).toBeVisible();
+  const game = new GamePage(page);
+  await game.waitUntilReady();
   await page.goBack();
   await expect(home.offlineMode).toBeVisible();
+  await expect(game.screen).toHaveCount(0);
 });
 
 test('a reload starts afresh on the home screen', async ({ page }) => {
