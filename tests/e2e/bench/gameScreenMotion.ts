@@ -1,0 +1,132 @@
+// Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
+// size of the game's code chunk, the time from a key press to the frame that draws its letter,
+// and the frames dropped while a row turns over and the winning row waves.
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../chromium';
+import { percentile, PHONE, startBenchServer } from './benchServer';
+
+const PRESSES = 200;
+const ANSWER = 'STORM';
+const FRAME_MS = 1000 / 60;
+
+/** Records, in the page, how long each key press takes to reach the frame that draws it. */
+async function installInputProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    Reflect.set(window, '__inputToFrame', samples);
+    let pressedAt: number | undefined;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        pressedAt = event.timeStamp;
+      },
+      { capture: true },
+    );
+    const board = document.querySelector('[role="grid"]');
+    if (board === null) throw new Error('no board on the page');
+    new MutationObserver(() => {
+      const start = pressedAt;
+      if (start === undefined) return;
+      pressedAt = undefined;
+      requestAnimationFrame(() => samples.push(performance.now() - start));
+    }).observe(board, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+/** Watches every frame for a while and counts those that came late. */
+async function framesDroppedDuring(page: Page, action: () => Promise<void>, watchMs: number) {
+  // A string, so that the bundler adds no helpers to the code run in the page.
+  await page.evaluate(`(() => {
+    const stamps = [];
+    window.__frameStamps = stamps;
+    const started = performance.now();
+    requestAnimationFrame(function tick(now) {
+      stamps.push(now);
+      if (now - started < ${String(watchMs)}) requestAnimationFrame(tick);
+    });
+  })()`);
+  await action();
+  await page.waitForTimeout(watchMs + 200);
+  const stamps = await page.evaluate(() => Reflect.get(window, '__frameStamps') as number[]);
+  let dropped = 0;
+  let longest = 0;
+  for (let index = 1; index < stamps.length; index += 1) {
+    const gap = (stamps[index] ?? 0) - (stamps[index - 1] ?? 0);
+    longest = Math.max(longest, gap);
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { frames: stamps.length, dropped, longest };
+}
+
+async function main(): Promise<void> {
+  const server = await startBenchServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.route('**/assets/words/solution_words.json', async (route) => {
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ [ANSWER]: { definition: 'a test answer', pos: 'noun' } }),
+      });
+    });
+    await page.goto(server.baseUrl);
+    await page.getByRole('button', { name: 'Offline Mode' }).waitFor();
+
+    const chunks: Promise<{ url: string; gzipped: number }>[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      chunks.push(
+        response.body().then((body) => ({
+          url: new URL(response.url()).pathname,
+          gzipped: gzipSync(body, { level: 9 }).length,
+        })),
+      );
+    });
+    await page.getByRole('button', { name: 'Offline Mode' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+    const loaded = await Promise.all(chunks);
+
+    console.log('\nGame screen, Chromium at 390 × 844');
+    for (const chunk of loaded) {
+      console.log(`  ${chunk.url}: ${(chunk.gzipped / 1024).toFixed(1)} KB gzipped`);
+    }
+    const total = loaded.reduce((sum, chunk) => sum + chunk.gzipped, 0);
+    console.log(`  the game's own code: ${(total / 1024).toFixed(1)} KB gzipped`);
+
+    await installInputProbe(page);
+    for (let press = 0; press < PRESSES; press += 1) {
+      await page.keyboard.press(press % 2 === 0 ? 'a' : 'Backspace');
+      await page.waitForTimeout(20);
+    }
+    const samples = await page.evaluate(() => Reflect.get(window, '__inputToFrame') as number[]);
+    const median = percentile(samples, 0.5).toFixed(1);
+    const p95 = percentile(samples, 0.95).toFixed(1);
+    console.log(
+      `  key press to the frame drawing it: median ${median} ms, p95 ${p95} ms over ${samples.length} presses (aim: p95 < 16.7 ms)`,
+    );
+
+    for (const letter of 'PLANT') await page.keyboard.press(letter.toLowerCase());
+    const flip = await framesDroppedDuring(page, () => page.keyboard.press('Enter'), 1900);
+    console.log(
+      `  a row turning over: ${flip.dropped} frames dropped of ${flip.frames}, longest frame ${flip.longest.toFixed(1)} ms (aim: none)`,
+    );
+    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+    for (const letter of ANSWER) await page.keyboard.press(letter.toLowerCase());
+    const win = await framesDroppedDuring(page, () => page.keyboard.press('Enter'), 2800);
+    console.log(
+      `  the winning row turning and waving: ${win.dropped} frames dropped of ${win.frames}, longest frame ${win.longest.toFixed(1)} ms (aim: none)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+await main();
