@@ -14,7 +14,9 @@ const FRAME_MS = 1000 / 60;
 async function installInputProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
     const samples: number[] = [];
+    const updates: number[] = [];
     Reflect.set(window, '__inputToFrame', samples);
+    Reflect.set(window, '__inputToUpdate', updates);
     let pressedAt: number | undefined;
     window.addEventListener(
       'keydown',
@@ -29,6 +31,7 @@ async function installInputProbe(page: Page): Promise<void> {
       const start = pressedAt;
       if (start === undefined) return;
       pressedAt = undefined;
+      updates.push(performance.now() - start);
       requestAnimationFrame(() => samples.push(performance.now() - start));
     }).observe(board, { subtree: true, childList: true, characterData: true, attributes: true });
   });
@@ -105,10 +108,14 @@ async function main(): Promise<void> {
       await page.waitForTimeout(20);
     }
     const samples = await page.evaluate(() => Reflect.get(window, '__inputToFrame') as number[]);
+    const updates = await page.evaluate(() => Reflect.get(window, '__inputToUpdate') as number[]);
+    console.log(
+      `  key press to the board updated: median ${percentile(updates, 0.5).toFixed(1)} ms, p95 ${percentile(updates, 0.95).toFixed(1)} ms`,
+    );
     const median = percentile(samples, 0.5).toFixed(1);
     const p95 = percentile(samples, 0.95).toFixed(1);
     console.log(
-      `  key press to the frame drawing it: median ${median} ms, p95 ${p95} ms over ${samples.length} presses (aim: p95 < 16.7 ms)`,
+      `  key press to the frame drawing it: median ${median} ms, p95 ${p95} ms over ${samples.length} presses (aim: p95 < 16.7 ms; the wait for the next frame alone is up to 16.7 ms)`,
     );
 
     for (const letter of 'PLANT') await page.keyboard.press(letter.toLowerCase());
