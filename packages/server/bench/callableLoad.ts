@@ -1,6 +1,7 @@
 // Load figures of the local server, printed, never asserted: callables through real HTTP on
-// SQLite with 100 concurrent players, beside a no-op callable as the ceiling, and the server's
-// memory after 10,000 players have played.
+// SQLite with 100 concurrent players, beside a no-op callable as the ceiling, first back to back
+// (the most the server takes) and then at a set pace (the latency of the server itself, without
+// the queue), and the server's memory after 10,000 players have played.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ import { killHard, startServerProcess } from '../test/durability/serverProcess';
 
 const PLAYERS = 100;
 const SECONDS_PER_RUN = 4;
+/** Calls per second of all players together in the paced runs. */
+const PACE = Number(process.env.BENCH_PACE ?? '5000');
 const MEMORY_PLAYERS = 10_000;
 const appDir = fileURLToPath(new URL('../../app/public', import.meta.url));
 
@@ -50,7 +53,8 @@ interface Figures {
   readonly perSecond: number;
   readonly p50: number;
   readonly p99: number;
-  readonly refused: number;
+  /** Refused calls by code. */
+  readonly refused: Readonly<Record<string, number>>;
 }
 
 const clientFile = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
@@ -61,6 +65,7 @@ function measure(
   projectId: string,
   players: readonly Player[],
   kind: string,
+  pace?: number,
 ): Promise<Figures> {
   const job = {
     base,
@@ -68,6 +73,7 @@ function measure(
     tokens: players.map((player) => player.token),
     seconds: SECONDS_PER_RUN,
     kind,
+    ...(pace === undefined ? {} : { pace }),
   };
   const child = spawn(process.execPath, ['--import', 'tsx', clientFile, JSON.stringify(job)], {
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,22 +90,33 @@ function measure(
   });
 }
 
+function percentOf(figures: Figures, ceiling: Figures): string {
+  return `${((figures.perSecond / ceiling.perSecond) * 100).toFixed(0)} %`;
+}
+
 function line(name: string, figures: Figures) {
   console.log(
     `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms` +
-      (figures.refused > 0 ? `   (${String(figures.refused)} refused)` : ''),
+      refusals(figures),
   );
+}
+
+function refusals(figures: Figures): string {
+  const codes = Object.entries(figures.refused);
+  if (codes.length === 0) return '';
+  const total = codes.reduce((sum, [, count]) => sum + count, 0);
+  const byCode = codes.map(([code, count]) => `${code} ${String(count)}`).join(', ');
+  return `   (${String(total)} refused: ${byCode})`;
 }
 
 async function throughput(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-'));
-  const config = readServerConfig(
-    { GLYPHORA_DATA_DIR: dataDir, GLYPHORA_TEST_ENDLESS_WORDS: 'CRANE,TOAST,ROBOT,SWEPT,FJORD' },
-    appDir,
-  );
+  // The shipped words, so that a run does not run out of words to skip to.
+  const config = readServerConfig({ GLYPHORA_DATA_DIR: dataDir }, appDir);
+  const synchronous = process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full';
   const server = await createGlyphoraServer(config, {
     extraCallables: [noop],
-    synchronous: process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full',
+    synchronous,
     callableBurst: 1e9,
     callablesPerSecond: 1e9,
   });
@@ -124,30 +141,45 @@ async function throughput(): Promise<void> {
     );
     await Promise.all(players.map((player) => call(player, 'get_or_create_endless_session', null)));
 
-    console.log(
-      `callables over HTTP, ${String(PLAYERS)} concurrent players, SQLite synchronous=${process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full'}`,
-    );
-    const ceiling = await measure(base, config.projectId, players, 'noop');
-    line('no-op callable', ceiling);
-    const guesses = await measure(base, config.projectId, players, 'guesses');
-    line('update_endless_state', guesses);
-
-    // Deep pockets, so power-ups are bought, not refused for want of coins.
-    await Promise.all(
-      players.map((player) =>
-        server.services.store.runTransaction(async (transaction) => {
-          const state = await transaction.get(UserPaths.endlessState(player.uid));
-          if (state)
-            transaction.merge(UserPaths.endlessState(player.uid), { coinsAvailable: 1e12 });
+    const run = (kind: string, pace?: number) =>
+      measure(base, config.projectId, players, kind, pace);
+    const deepPockets = () =>
+      // So that power-ups are bought, not refused for want of coins, and a lost word takes a
+      // life instead of ending the run (and its coins).
+      Promise.all(
+        players.map(async (player) => {
+          await call(player, 'get_or_create_endless_session', null);
+          await server.services.store.runTransaction(async (transaction) => {
+            const path = UserPaths.endlessState(player.uid);
+            if (await transaction.get(path)) {
+              transaction.merge(path, { coinsAvailable: 1e12, extraLivesRemaining: 1e6 });
+            }
+          });
         }),
-      ),
+      );
+
+    console.log(
+      `callables over HTTP, ${String(PLAYERS)} players calling back to back, SQLite synchronous=${synchronous}`,
     );
-    const powerups = await measure(base, config.projectId, players, 'powerups');
+    const ceiling = await run('noop');
+    line('no-op callable', ceiling);
+    const guesses = await run('guesses');
+    line('update_endless_state', guesses);
+    await deepPockets();
+    const powerups = await run('powerups');
     line('use_powerup', powerups);
     console.log(
-      `update_endless_state reaches ${((guesses.perSecond / ceiling.perSecond) * 100).toFixed(0)} % of the no-op ceiling; ` +
-        `use_powerup ${((powerups.perSecond / ceiling.perSecond) * 100).toFixed(0)} %`,
+      `update_endless_state reaches ${percentOf(guesses, ceiling)} of the no-op ceiling; ` +
+        `use_powerup ${percentOf(powerups, ceiling)}`,
     );
+
+    console.log(
+      `the same, ${String(PLAYERS)} players together calling ${String(PACE)} times a second at an even pace`,
+    );
+    line('no-op callable', await run('noop', PACE));
+    line('update_endless_state', await run('guesses', PACE));
+    await deepPockets();
+    line('use_powerup', await run('powerups', PACE));
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,13 @@
 // The load generator of the callable benchmark, in a process of its own so that it never shares
 // the server's event loop. It reads its job as JSON from argv and prints its figures as JSON.
+//
+// Without a pace, each player calls back to back (a closed loop: the figures say how much the
+// server can take, and the latency is mostly the wait behind the other players). With a pace,
+// the players' calls fall due at fixed times, evenly spread (an open loop at a set rate): the
+// latency is then the server's own, counted from when a call fell due, so that a call held back
+// by a slow answer before it still counts its wait.
 import { Agent, request } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 interface Job {
   readonly base: string;
@@ -9,6 +16,8 @@ interface Job {
   readonly seconds: number;
   /** "noop", "guesses" or "powerups". */
   readonly kind: string;
+  /** Calls per second from all players together; back to back when absent. */
+  readonly pace?: number;
 }
 
 const job = JSON.parse(process.argv[2] ?? '{}') as Job;
@@ -17,7 +26,8 @@ const url = new URL(job.base);
 const WRONG = ['PLUMB', 'GHOST', 'BRINK', 'MOUSE', 'LIGHT', 'TOAST'];
 const POWERUPS = ['reveal_letter', 'remove_letters', 'skip_word'];
 
-function call(token: string, name: string, data: unknown): Promise<boolean> {
+/** Calls a callable; answers the envelope's code ("OK" for a success). */
+function call(token: string, name: string, data: unknown): Promise<string> {
   const body = JSON.stringify({ data });
   return new Promise((resolve, reject) => {
     const outgoing = request(
@@ -38,7 +48,8 @@ function call(token: string, name: string, data: unknown): Promise<boolean> {
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
         response.on('end', () => {
-          resolve((JSON.parse(text) as { result?: { ok: boolean } }).result?.ok === true);
+          const answer = JSON.parse(text) as { result?: { code: string }; error?: object };
+          resolve(answer.result?.code ?? 'PROTOCOL_ERROR');
         });
       },
     );
@@ -47,43 +58,92 @@ function call(token: string, name: string, data: unknown): Promise<boolean> {
   });
 }
 
-/** One measured call of a player's loop; preparation calls are not counted. */
-async function step(token: string, round: number): Promise<boolean> {
-  if (job.kind === 'noop') return call(token, 'bench_noop', null);
-  if (job.kind === 'powerups') {
-    return call(token, 'use_powerup', { powerUpId: POWERUPS[round % POWERUPS.length] });
-  }
-  // Six wrong guesses lose the word and end the run; the next session call starts another.
-  const guess = WRONG[round % WRONG.length] ?? 'PLUMB';
-  const ok = await call(token, 'update_endless_state', {
-    lettersTried: Array.from(guess),
-    gameWon: false,
-    gameCompleted: false,
-  });
-  if (round % WRONG.length === WRONG.length - 1)
-    await call(token, 'get_or_create_endless_session', null);
-  return ok;
+const latencies: number[] = [];
+/** The refusals by code. */
+const refused: Record<string, number> = {};
+
+/** Makes one measured call, timed from `since`, and answers its code. */
+async function measured(since: number, token: string, name: string, data: unknown) {
+  const code = await call(token, name, data);
+  latencies.push(performance.now() - since);
+  if (code !== 'OK') refused[code] = (refused[code] ?? 0) + 1;
+  return code;
 }
 
-const latencies: number[] = [];
-let refused = 0;
-const end = performance.now() + job.seconds * 1000;
+/** Starts a run, or moves on to the next word, as the app does when a word is over. */
+async function carryOn(token: string): Promise<void> {
+  await call(token, 'get_or_create_endless_session', null);
+}
+
+function guess(word = 'PLUMB') {
+  return { lettersTried: Array.from(word), gameWon: false, gameCompleted: false };
+}
+
+/** One round of a player's play: the measured call, and what play needs after it, untimed. */
+async function step(token: string, round: number, since: number): Promise<void> {
+  if (job.kind === 'noop') {
+    await measured(since, token, 'bench_noop', null);
+    return;
+  }
+  if (job.kind === 'powerups') {
+    const powerUpId = POWERUPS[round % POWERUPS.length];
+    const code = await measured(since, token, 'use_powerup', { powerUpId });
+    if (code === 'RUN_NOT_IN_PROGRESS' || code === 'GAME_NOT_IN_PROGRESS') await carryOn(token);
+    // A word without a guess cannot be skipped: one guess before each skip to a new word.
+    if (powerUpId === 'remove_letters') await call(token, 'update_endless_state', guess('PLUMB'));
+    return;
+  }
+  // Six wrong guesses lose the word and end the run; the next session call starts another. A
+  // refused guess (a word won by chance) moves on too.
+  const code = await measured(
+    since,
+    token,
+    'update_endless_state',
+    guess(WRONG[round % WRONG.length]),
+  );
+  if (code !== 'OK' || round % WRONG.length === WRONG.length - 1) await carryOn(token);
+}
+
+async function backToBack(token: string, end: number): Promise<void> {
+  for (let round = 0; performance.now() < end; round += 1) {
+    await step(token, round, performance.now());
+  }
+}
+
+/** The player's calls fall due every `interval` ms from `first` on; a late one goes at once. */
+async function paced(token: string, first: number, interval: number, end: number) {
+  for (let round = 0; first + round * interval < end; round += 1) {
+    const due = first + round * interval;
+    const wait = due - performance.now();
+    if (wait > 0) await sleep(wait);
+    await step(token, round, due);
+  }
+}
+
+// Untimed: each player's connection is opened, and its run is in play, before the clock starts.
 await Promise.all(
-  job.tokens.map(async (token) => {
-    for (let round = 0; performance.now() < end; round += 1) {
-      const started = performance.now();
-      const ok = await step(token, round);
-      latencies.push(performance.now() - started);
-      if (!ok) refused += 1;
-    }
-  }),
+  job.tokens.map((token) =>
+    job.kind === 'noop' ? call(token, 'bench_noop', null) : carryOn(token),
+  ),
 );
+const players = job.tokens.length;
+const start = performance.now();
+const end = start + job.seconds * 1000;
+const interval = job.pace === undefined ? 0 : (players / job.pace) * 1000;
+await Promise.all(
+  job.tokens.map((token, index) =>
+    job.pace === undefined
+      ? backToBack(token, end)
+      : paced(token, start + (index / players) * interval, interval, end),
+  ),
+);
+const elapsedSeconds = (performance.now() - start) / 1000;
 latencies.sort((a, b) => a - b);
 const at = (share: number) =>
   latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;
 console.log(
   JSON.stringify({
-    perSecond: latencies.length / job.seconds,
+    perSecond: latencies.length / elapsedSeconds,
     p50: at(0.5),
     p99: at(0.99),
     refused,

@@ -4,7 +4,6 @@ import {
   TileEvaluationService,
   TileModel,
   WORD_LENGTH,
-  createKeyboardMap,
 } from '@glyphora/core';
 
 /** What the guesses on one word add up to. */
@@ -34,7 +33,8 @@ export const GuessBoard = {
   /** The state of each letter of the guess against the answer. */
   score(answer: string, guess: string): LetterStates[] {
     const tiles = Array.from(guess.toUpperCase(), (letter) => new TileModel(letter));
-    TileEvaluationService.checkGuessedWord(answer, tiles, createKeyboardMap());
+    // The keyboard's colours are not kept here: an empty map reads as nothing answered yet.
+    TileEvaluationService.checkGuessedWord(answer, tiles, new Map<string, LetterStates>());
     return tiles.map((tile) => tile.state);
   },
 

@@ -41,16 +41,32 @@ function segmentsOf(path: unknown): string[] {
   return segments;
 }
 
+/**
+ * Document paths already checked. A player's calls name the same few paths again and again, and
+ * the check depends on the text alone; emptied when full, which keeps it small and simple.
+ */
+const checkedDocuments = new Map<string, DocumentLocation>();
+const MAX_CHECKED_DOCUMENTS = 4096;
+
 /** Checks store paths; every store operation goes through here before touching storage. */
 export const StorePath = {
   /** A document path: an even number of segments, such as "users/u1". */
   document(path: unknown): DocumentLocation {
+    const known = typeof path === 'string' ? checkedDocuments.get(path) : undefined;
+    if (known !== undefined) return known;
     const segments = segmentsOf(path);
     if (segments.length % 2 !== 0) {
       throw new InvalidPathError(path, 'a document path has an even number of segments');
     }
     const id = segments.pop() ?? '';
-    return { path: segments.concat(id).join('/'), collection: segments.join('/'), id };
+    const location: DocumentLocation = Object.freeze({
+      path: segments.concat(id).join('/'),
+      collection: segments.join('/'),
+      id,
+    });
+    if (checkedDocuments.size >= MAX_CHECKED_DOCUMENTS) checkedDocuments.clear();
+    checkedDocuments.set(location.path, location);
+    return location;
   },
 
   /** A collection path: an odd number of segments, such as "users/u1/wotd_progress". */

@@ -95,6 +95,65 @@ function copyMap(
   return copy;
 }
 
+/** Marks a value the quick copy leaves to the careful one. */
+const UNUSUAL = Symbol('unusual');
+
+/** Deeper than any document of ours, and than Firestore allows: the careful copy decides. */
+const QUICK_DEPTH = 32;
+
+/**
+ * The copy of an ordinary value, or UNUSUAL for anything the careful copy must look at: a value
+ * to refuse, a key that might be reserved, a symbol key, great depth (perhaps a cycle). It names
+ * no fields, which is what makes it quick.
+ */
+function quickCopy(value: unknown, depth: number): StoredValue | typeof UNUSUAL {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : UNUSUAL;
+    case 'object':
+      break;
+    default:
+      return UNUSUAL;
+  }
+  if (value === null) return null;
+  if (depth > QUICK_DEPTH) return UNUSUAL;
+  if (value instanceof Date) {
+    const time = value.getTime();
+    return Number.isNaN(time) ? UNUSUAL : new Date(time);
+  }
+  if (Array.isArray(value)) {
+    const list: StoredValue[] = [];
+    for (let i = 0; i < value.length; i += 1) {
+      if (!(i in value)) return UNUSUAL;
+      const item: unknown = value[i];
+      if (Array.isArray(item)) return UNUSUAL;
+      const copy = quickCopy(item, depth + 1);
+      if (copy === UNUSUAL) return UNUSUAL;
+      list.push(copy);
+    }
+    return list;
+  }
+  return isPlainObject(value) ? quickCopyMap(value as Record<string, unknown>, depth) : UNUSUAL;
+}
+
+function quickCopyMap(
+  map: Record<string, unknown>,
+  depth: number,
+): { [key: string]: StoredValue } | typeof UNUSUAL {
+  if (Object.getOwnPropertySymbols(map).length > 0) return UNUSUAL;
+  const copy: { [key: string]: StoredValue } = {};
+  for (const key of Object.keys(map)) {
+    if (key === '' || key.startsWith('__')) return UNUSUAL;
+    const item = quickCopy(map[key], depth + 1);
+    if (item === UNUSUAL) return UNUSUAL;
+    copy[key] = item;
+  }
+  return copy;
+}
+
 /**
  * Checks that data is a document both stores can keep and returns a copy of it. Throws an
  * `InvalidDocumentError` naming the first field at fault.
@@ -103,5 +162,7 @@ export function checkDocumentData(data: unknown, path: string): DocumentData {
   if (typeof data !== 'object' || data === null || Array.isArray(data) || !isPlainObject(data)) {
     throw new InvalidDocumentError(path, '', 'a document is a map of fields');
   }
+  const quick = quickCopyMap(data as Record<string, unknown>, 0);
+  if (quick !== UNUSUAL) return quick;
   return copyMap(data as Record<string, unknown>, path, '', new Set([data]));
 }

@@ -10,6 +10,7 @@ import { InvalidDocumentError } from '../../src/store/InvalidDocumentError';
 import { InvalidPathError } from '../../src/store/InvalidPathError';
 import {
   SqliteDocumentStore,
+  maxTransactionAttempts,
   type SqliteSynchronous,
 } from '../../src/store/sqlite/SqliteDocumentStore';
 import { DocumentJson } from '../../src/store/sqlite/DocumentJson';
@@ -309,17 +310,37 @@ describe('SqliteDocumentStore', () => {
       });
     });
 
-    it('refuses a transaction or tree deletion started inside a transaction, instead of hanging', async () => {
+    it('runs a transaction or tree deletion started inside a transaction on its own, instead of hanging', async () => {
       await withStore(async (store) => {
+        await put(store, 'users/u2', { doomed: true });
         const outcome = store.runTransaction(async (transaction) => {
-          transaction.set('users/u1', { a: 1 });
-          await expect(store.deleteTree('users/u2')).rejects.toThrow(/would wait for itself/);
-          await store.runTransaction(() => Promise.resolve());
+          transaction.set('users/u1', { outer: true });
+          await store.deleteTree('users/u2');
+          await put(store, 'users/u3', { inner: true });
+          return 'outer done';
         });
-        await expect(outcome).rejects.toThrow(/cannot start another transaction/);
+        await expect(outcome).resolves.toBe('outer done');
+        expect(await store.get('users/u1')).toEqual({ outer: true });
+        expect(await store.get('users/u2')).toBeUndefined();
+        expect(await store.get('users/u3')).toEqual({ inner: true });
+      });
+    });
+
+    it('gives up on a transaction whose own inner transaction keeps changing what it read', async () => {
+      await withStore(async (store) => {
+        let attempts = 0;
+        const outcome = store.runTransaction(async (transaction) => {
+          attempts += 1;
+          await transaction.get('counters/plays');
+          await increment(store, 'counters/plays');
+          transaction.set('users/u1', { never: true });
+        });
+        await expect(outcome).rejects.toThrow(
+          `gave up after ${maxTransactionAttempts.toString()} attempts`,
+        );
+        expect(attempts).toBe(maxTransactionAttempts);
+        expect(await store.get('counters/plays')).toEqual({ n: maxTransactionAttempts });
         expect(await store.get('users/u1')).toBeUndefined();
-        await put(store, 'users/u1', { after: true });
-        expect(await store.get('users/u1')).toEqual({ after: true });
       });
     });
   });
@@ -388,6 +409,50 @@ describe('SqliteDocumentStore', () => {
     });
   });
 
+  describe('document texts', () => {
+    it('keeps deep documents and names that merely start with two underscores', async () => {
+      await withStore(async (store) => {
+        let deep: DocumentData = { leaf: new Date(3) };
+        for (let depth = 0; depth < 40; depth += 1) deep = { down: deep, depth };
+        const data = { deep, __draft: true, tags: ['__x', '_'] };
+        await put(store, 'users/u1', data);
+        expect(await store.get('users/u1')).toEqual(data);
+      });
+    });
+
+    it.each<[string, DocumentData, DocumentData]>([
+      ['top-level keys', { b: 1, a: 2, c: { z: 1, y: 2 } }, { c: { y: 2, z: 1 }, a: 2, b: 1 }],
+      [
+        'number-like keys',
+        { guesses: { '6': 1, '10': 2, '1': 3, '01': 4, x: 5 } },
+        { guesses: { x: 5, '01': 4, '1': 3, '10': 2, '6': 1 } },
+      ],
+      [
+        'keys that look like tags',
+        { m: { $b: 1, $a: new Date(1) } },
+        { m: { $a: new Date(1), $b: 1 } },
+      ],
+    ])(
+      'writes one text for a document whatever the order of its %s, so rewriting it is no change',
+      async (_title, first, reordered) => {
+        await withStore(async (store) => {
+          await put(store, 'users/u1', first);
+          const seen: unknown[] = [];
+          const stop = store.watch('users/u1', (data) => {
+            seen.push(data);
+          });
+          await put(store, 'users/u1', reordered);
+          await put(store, 'users/u1', { after: true });
+          await vi.waitFor(() => {
+            expect(seen).toHaveLength(2);
+          });
+          expect(seen).toEqual([first, { after: true }]);
+          stop();
+        });
+      },
+    );
+  });
+
   describe('watching', () => {
     it('delivers every one of many quick commits, in commit order', async () => {
       await withStore(async (store) => {
@@ -436,6 +501,25 @@ describe('SqliteDocumentStore', () => {
       } finally {
         await reopened.close();
       }
+    });
+
+    it('runs each work of a burst on one document once, when none waits on anything else', async () => {
+      await withStore(async (store) => {
+        let attempts = 0;
+        const burst = 50;
+        await Promise.all(
+          Array.from({ length: burst }, () =>
+            store.runTransaction(async (transaction) => {
+              attempts += 1;
+              const counter = await transaction.get('counters/plays');
+              const n = typeof counter?.n === 'number' ? counter.n : 0;
+              transaction.set('counters/plays', { n: n + 1 });
+            }),
+          ),
+        );
+        expect(await store.get('counters/plays')).toEqual({ n: burst });
+        expect(attempts).toBe(burst);
+      });
     });
 
     it('starts another commit once a group is full', async () => {
@@ -568,26 +652,29 @@ describe('SqliteDocumentStore', () => {
     });
 
     it.each([
-      ['writes', true],
-      ['only reads', false],
+      ['writes', true, { n: 0 }],
+      ['only reads', false, undefined],
     ])(
-      'fails a transaction that %s after reading writes of a group whose commit then failed',
-      async (_title, writes) => {
+      'runs again a transaction that %s after reading writes of a group whose commit then failed',
+      async (_title, writes, copied) => {
         await withStore(async (store) => {
           await put(store, 'counters/plays', { n: 0 });
           spyOnCommits().failNext();
           const first = increment(store, 'counters/plays');
+          const seen: unknown[] = [];
           const second = store.runTransaction(async (transaction) => {
             const counter = await transaction.get('counters/plays');
+            seen.push(counter?.n);
             // The first transaction's group commits, and fails, meanwhile.
             await nextTurn();
             if (writes) transaction.set('counters/copy', { n: counter?.n ?? null });
             return counter?.n;
           });
           await expect(first).rejects.toThrow('disk I/O error');
-          await expect(second).rejects.toThrow(/read writes of an earlier one that failed/);
+          await expect(second).resolves.toBe(0);
+          expect(seen).toEqual([1, 0]);
           expect(await store.get('counters/plays')).toEqual({ n: 0 });
-          expect(await store.get('counters/copy')).toBeUndefined();
+          expect(await store.get('counters/copy')).toEqual(copied);
         });
       },
     );

@@ -3,13 +3,9 @@ import type Database from 'better-sqlite3';
 /** At most this many game transactions share one commit, so that a long burst is not held back. */
 export const maxGroupSize = 256;
 
-/**
- * The group that was open when a game transaction started: the transaction may have read its
- * uncommitted writes, so it must not outlive the group's failure.
- */
+/** The group that was open when a transaction read: it may have read the group's writes. */
 export interface GroupTicket {
   readonly state: 'open' | 'committed' | 'failed';
-  readonly failure: unknown;
 }
 
 interface Member {
@@ -19,15 +15,10 @@ interface Member {
 
 class OpenGroup<C> implements GroupTicket {
   state: GroupTicket['state'] = 'open';
-  failure: unknown = undefined;
   readonly members: Member[] = [];
+  /** Resolved with whether the group committed, for transactions that only read from it. */
+  readonly readers: ((committed: boolean) => void)[] = [];
   readonly changes: C[] = [];
-}
-
-function readFromFailedGroup(ticket: GroupTicket): Error {
-  return new Error('The transaction read writes of an earlier one that failed to commit', {
-    cause: ticket.failure,
-  });
 }
 
 /**
@@ -51,12 +42,13 @@ export class CommitGroup<C> {
   constructor(
     private readonly db: Database.Database,
     private readonly onCommitted: (changes: readonly C[]) => void,
+    private readonly onRolledBack: (changes: readonly C[]) => void,
   ) {
     this.savepoint = db.prepare('SAVEPOINT member');
     this.release = db.prepare('RELEASE member');
   }
 
-  /** The group a transaction starting now could read uncommitted writes from. */
+  /** The group a transaction reading now could read uncommitted writes from. */
   ticket(): GroupTicket | undefined {
     return this.open;
   }
@@ -67,20 +59,22 @@ export class CommitGroup<C> {
 
   /**
    * Applies a transaction's writes into the open group (opening one if needed) and answers the
-   * promise of the group's commit. Throws, keeping nothing of them, if they cannot be applied or
-   * if the group the transaction read from has failed.
+   * promise of the group's commit. Throws, keeping nothing of them, if they cannot be applied.
+   * `oneStatement` says that `apply` changes the database in one statement at most: SQLite undoes
+   * a failed statement by itself, so it needs no savepoint of its own.
    */
-  join(readFrom: GroupTicket | undefined, apply: () => readonly C[]): Promise<void> {
-    if (readFrom?.state === 'failed') throw readFromFailedGroup(readFrom);
+  join(apply: () => readonly C[], oneStatement: boolean): Promise<void> {
     const group = this.open ?? this.begin();
-    this.savepoint.run();
+    if (!oneStatement) this.savepoint.run();
     let changes: readonly C[];
     try {
       changes = apply();
-      this.release.run();
+      if (!oneStatement) this.release.run();
     } catch (error) {
-      this.db.exec('ROLLBACK TO member');
-      this.db.exec('RELEASE member');
+      if (!oneStatement) {
+        this.db.exec('ROLLBACK TO member');
+        this.db.exec('RELEASE member');
+      }
       // A group opened for this transaction alone holds nothing: end it rather than commit it.
       if (group.members.length === 0) this.rollBackEmpty(group);
       throw error;
@@ -92,13 +86,17 @@ export class CommitGroup<C> {
   }
 
   /**
-   * The promise, for a transaction without writes, that what it read is committed: at once,
-   * unless it read from the group still open. Throws if that group has failed.
+   * Whether what a transaction without writes read is committed: at once, unless it read from
+   * the group still open, whose commit it then awaits.
    */
-  confirm(readFrom: GroupTicket | undefined): Promise<void> {
-    if (readFrom?.state === 'failed') throw readFromFailedGroup(readFrom);
+  committed(readFrom: GroupTicket | undefined): Promise<boolean> {
     const group = this.open;
-    return readFrom === group && group !== undefined ? this.awaitCommit(group) : Promise.resolve();
+    if (readFrom === undefined || readFrom !== group) {
+      return Promise.resolve(readFrom?.state !== 'failed');
+    }
+    return new Promise<boolean>((resolve) => {
+      group.readers.push(resolve);
+    });
   }
 
   /**
@@ -119,14 +117,15 @@ export class CommitGroup<C> {
       this.db.exec('COMMIT');
     } catch (error) {
       group.state = 'failed';
-      group.failure = error;
       try {
         // A COMMIT that failed may leave the transaction open (a busy or full disk): undo it so
         // that nothing of the group stays. Should that fail too, the connection is unusable and
         // the error is left to stop the server; restarting recovers from the write-ahead log.
         if (this.db.inTransaction) this.db.exec('ROLLBACK');
       } finally {
+        this.onRolledBack(group.changes);
         for (const member of group.members) member.reject(error);
+        for (const reader of group.readers) reader(false);
         this.runWaiting();
       }
       return;
@@ -134,6 +133,7 @@ export class CommitGroup<C> {
     group.state = 'committed';
     this.onCommitted(group.changes);
     for (const member of group.members) member.resolve();
+    for (const reader of group.readers) reader(true);
     this.runWaiting();
   }
 

@@ -1,8 +1,6 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { AsyncMutex } from '../AsyncMutex';
 import { BufferedTransaction, type BufferedWrite } from '../BufferedTransaction';
 import { DocumentWatchers } from '../DocumentWatchers';
 import type {
@@ -16,9 +14,11 @@ import type {
 import { StorePath, type DocumentLocation } from '../StorePath';
 import { WriteEffect } from '../WriteEffect';
 import { checkRangeQuery } from '../checkRangeQuery';
-import { CommitGroup } from './CommitGroup';
+import { CommitGroup, type GroupTicket } from './CommitGroup';
 import { DocumentJson } from './DocumentJson';
+import { DocumentVersions, type DocumentRead } from './DocumentVersions';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
+import { TransactionTurns } from './TransactionTurns';
 
 /**
  * When a commit counts as done. In WAL mode both survive the server process being killed;
@@ -56,8 +56,26 @@ interface RangeParameters {
   readonly lessThan: number;
 }
 
-/** Marks the asynchronous work of a running transaction, to refuse a transaction inside it. */
-const transactionScope = new AsyncLocalStorage<{ running: boolean }>();
+/** What one attempt at a transaction read: by path, and the group open while it read. */
+interface AttemptReads {
+  readonly documents: Map<string, DocumentRead>;
+  group: GroupTicket | undefined;
+}
+
+type WorkOutcome<T> =
+  { readonly ok: true; readonly result: T } | { readonly ok: false; readonly error: unknown };
+
+/** How an attempt ended: done with the work's result, or to be run again. */
+type AttemptOutcome<T> = { readonly done: true; readonly result: T } | { readonly done: false };
+
+const RUN_AGAIN: AttemptOutcome<never> = { done: false };
+
+/**
+ * Attempts at one transaction before it gives up. A conflict means another transaction
+ * committed meanwhile, so they always progress; the bound stops a work that keeps invalidating
+ * its own reads (by starting a transaction inside itself, say).
+ */
+export const maxTransactionAttempts = 100;
 
 function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -72,13 +90,16 @@ function isBusy(error: unknown): boolean {
 }
 
 /**
- * The documents in one SQLite file, for the server running on its own. One connection:
- * transactions and tree deletions take turns through a mutex. A transaction buffers its writes
- * and applies them into the open commit group, then lets the next one run; its promise waits
- * for the group's commit (see `CommitGroup`). A transaction may read the writes of earlier
- * members of the group, as it commits or fails with them; every other read waits until no group
- * is open, so that it sees only committed data. better-sqlite3 runs each statement
- * synchronously, so no read can fall between the statements of a commit.
+ * The documents in one SQLite file, for the server running on its own, on one connection.
+ * Transactions take turns (see `TransactionTurns`); each buffers its writes, remembers the
+ * version of every document it read, and at its end checks in one synchronous step that none of
+ * them has changed since: then it applies its writes into the open commit group and lets the
+ * next one run, and its promise waits for the group's commit (see `CommitGroup`). On a conflict
+ * its work runs again, which only happens when a work waited on something beyond the store and
+ * so gave up its turn. A transaction may read the writes of earlier members of the group, as it
+ * commits or fails with them; every other read waits until no group is open, so that it sees
+ * only committed data. better-sqlite3 runs each statement synchronously, so no read can fall
+ * between the statements of a commit.
  *
  * The file is opened in exclusive locking mode, so a second server pointed at the same data
  * folder fails at start-up instead of losing updates through a mutex it does not share.
@@ -87,10 +108,14 @@ export class SqliteDocumentStore implements DocumentStore {
   static readonly fileName = 'documents.sqlite';
 
   private readonly db: Database.Database;
-  private readonly mutex = new AsyncMutex();
+  private readonly turns = new TransactionTurns();
+  private readonly versions = new DocumentVersions();
   private readonly watchers = new DocumentWatchers();
   private readonly group: CommitGroup<Change>;
   private closing: Promise<void> | undefined;
+  /** Transactions started and not yet settled, and who waits for there to be none. */
+  private unsettled = 0;
+  private onSettled: (() => void)[] = [];
 
   private readonly getDocument: Database.Statement<[string], { data: string }>;
   private readonly putDocument: Database.Statement<
@@ -147,9 +172,15 @@ export class SqliteDocumentStore implements DocumentStore {
     this.rangeByCreatedAt = this.db.prepare(SqliteStatements.rangeByCreatedAt);
     this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
     this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
-    this.group = new CommitGroup<Change>(this.db, (changes) => {
-      for (const change of changes) this.watchers.publish(change.path, change.data);
-    });
+    this.group = new CommitGroup<Change>(
+      this.db,
+      (changes) => {
+        for (const change of changes) this.watchers.publish(change.path, change.data);
+      },
+      (undone) => {
+        for (const change of undone) this.versions.changed(change.path);
+      },
+    );
   }
 
   get(path: string): Promise<DocumentData | undefined> {
@@ -160,30 +191,20 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
-    // The mutex is held while the work runs and its writes join the group, not until the group
-    // commits: the next transaction can meanwhile run and join the same group.
-    const { result, committed } = await this.exclusive(async () => {
-      const readFrom = this.group.ticket();
-      const transaction = new BufferedTransaction((location) =>
-        Promise.resolve(this.readDocument(location)),
-      );
-      const scope = { running: true };
-      let result: T;
-      try {
-        result = await transactionScope.run(scope, () => work(transaction));
-      } finally {
-        scope.running = false;
-        transaction.finish();
+    this.assertOpen();
+    this.unsettled += 1;
+    try {
+      for (let attempt = 1; attempt <= maxTransactionAttempts; attempt += 1) {
+        const outcome = await this.attempt(work);
+        if (outcome.done) return outcome.result;
       }
-      const writes = transaction.bufferedWrites();
-      const committed =
-        writes.length === 0
-          ? this.group.confirm(readFrom)
-          : this.group.join(readFrom, () => writes.flatMap((write) => this.applyWrite(write)));
-      return { result, committed };
-    });
-    await committed;
-    return result;
+      throw new Error(
+        `A transaction gave up after ${maxTransactionAttempts.toString()} attempts: the documents it read kept changing`,
+      );
+    } finally {
+      this.unsettled -= 1;
+      if (this.unsettled === 0) this.runOnSettled();
+    }
   }
 
   queryRange(query: RangeQuery): Promise<FoundDocument[]> {
@@ -215,10 +236,8 @@ export class SqliteDocumentStore implements DocumentStore {
   deleteTree(path: string): Promise<void> {
     return this.whenOpen(() => {
       const location = StorePath.document(path);
-      return this.exclusive(() => {
-        this.group.commit();
-        this.deleteTreeNow(location);
-      });
+      this.group.commit();
+      this.deleteTreeNow(location);
     });
   }
 
@@ -255,10 +274,64 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   private async shutDown(): Promise<void> {
-    await this.mutex.idle();
+    if (this.unsettled > 0) {
+      await new Promise<void>((resolve) => {
+        this.onSettled.push(resolve);
+      });
+    }
     this.group.commit();
     this.watchers.clear();
     this.db.close();
+  }
+
+  /**
+   * Runs the work once, in its turn. Its reads are checked when it settles: unchanged, its
+   * writes join the open group (or its error stands); changed, it is to be run again.
+   */
+  private async attempt<T>(
+    work: (transaction: Transaction) => Promise<T>,
+  ): Promise<AttemptOutcome<T>> {
+    const turn = await this.turns.take();
+    this.versions.beginReading();
+    const reads: AttemptReads = { documents: new Map(), group: undefined };
+    let settled: WorkOutcome<T>;
+    let committed: Promise<boolean>;
+    try {
+      const transaction = new BufferedTransaction((location) =>
+        Promise.resolve(this.readForTransaction(location, reads)),
+      );
+      try {
+        settled = { ok: true, result: await work(transaction) };
+      } catch (error) {
+        settled = { ok: false, error };
+      } finally {
+        transaction.finish();
+      }
+      // Synchronous from here to the join, so nothing can change in between.
+      if (!this.versions.unchangedSince(reads.documents)) return RUN_AGAIN;
+      if (!settled.ok) throw settled.error;
+      const writes = transaction.bufferedWrites();
+      committed =
+        writes.length === 0
+          ? this.group.committed(reads.group)
+          : this.group
+              .join(
+                () => writes.flatMap((write) => this.applyWrite(write, reads.documents)),
+                writes.length === 1,
+              )
+              .then(() => true);
+    } finally {
+      this.versions.endReading();
+      this.turns.end(turn);
+    }
+    // False only for a work without writes that read from a group whose commit then failed.
+    return (await committed) ? { done: true, result: settled.result } : RUN_AGAIN;
+  }
+
+  private runOnSettled(): void {
+    const waiting = this.onSettled;
+    this.onSettled = [];
+    for (const resolve of waiting) resolve();
   }
 
   private migrate(): void {
@@ -280,6 +353,20 @@ export class SqliteDocumentStore implements DocumentStore {
     return row === undefined ? undefined : DocumentJson.decode(row.data);
   }
 
+  /** A transaction's read, with the version and text it found, for its conflict check. */
+  private readForTransaction(
+    location: DocumentLocation,
+    reads: AttemptReads,
+  ): DocumentData | undefined {
+    const text = this.getDocument.get(location.path)?.data;
+    // The first read of a path is the one checked: a later one cannot make it current again.
+    if (!reads.documents.has(location.path)) {
+      reads.documents.set(location.path, { version: this.versions.of(location.path), text });
+    }
+    reads.group = this.group.ticket() ?? reads.group;
+    return text === undefined ? undefined : DocumentJson.decode(text);
+  }
+
   /** Runs a read once no group is open, so that it sees committed data only. */
   private readCommitted<T>(read: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -293,9 +380,16 @@ export class SqliteDocumentStore implements DocumentStore {
     });
   }
 
-  /** Writes one path's final effect; a write that changes nothing is skipped and not notified. */
-  private applyWrite({ location, effect }: BufferedWrite): Change[] {
-    const beforeText = this.getDocument.get(location.path)?.data;
+  /**
+   * Writes one path's final effect; a write that changes nothing is skipped and not notified.
+   * A path the transaction read still holds the text it found then: its version is unchanged.
+   */
+  private applyWrite(
+    { location, effect }: BufferedWrite,
+    reads: ReadonlyMap<string, DocumentRead>,
+  ): Change[] {
+    const read = reads.get(location.path);
+    const beforeText = read ? read.text : this.getDocument.get(location.path)?.data;
     const before =
       beforeText !== undefined && effect.kind === 'merge'
         ? DocumentJson.decode(beforeText)
@@ -303,6 +397,7 @@ export class SqliteDocumentStore implements DocumentStore {
     const after = WriteEffect.apply(effect, before);
     const afterText = after === undefined ? undefined : DocumentJson.encode(after);
     if (afterText === beforeText) return [];
+    this.versions.changed(location.path);
     if (afterText === undefined) {
       this.deleteDocument.run(location.path);
     } else {
@@ -329,7 +424,10 @@ export class SqliteDocumentStore implements DocumentStore {
         }),
       )
       .immediate();
-    for (const row of deleted) this.watchers.publish(row.path, undefined);
+    for (const row of deleted) {
+      this.versions.changed(row.path);
+      this.watchers.publish(row.path, undefined);
+    }
   }
 
   /** Runs a read on an open store; a throw becomes a rejection. */
@@ -337,18 +435,6 @@ export class SqliteDocumentStore implements DocumentStore {
     return new Promise<T>((resolve) => {
       this.assertOpen();
       resolve(read());
-    });
-  }
-
-  /** Queues a task that writes, after every earlier one. */
-  private exclusive<T>(task: () => T | Promise<T>): Promise<T> {
-    return this.whenOpen(() => {
-      if (transactionScope.getStore()?.running === true) {
-        throw new Error(
-          'A transaction cannot start another transaction or delete a tree: it would wait for itself',
-        );
-      }
-      return this.mutex.run(task);
     });
   }
 
