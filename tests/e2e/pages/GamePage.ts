@@ -54,6 +54,15 @@ export class GamePage {
     await this.submit.click();
   }
 
+  /** Plays six guesses that all miss the answers of the tests, filling the board. */
+  async missSixTimes(): Promise<void> {
+    const guesses = ['PLANT', 'HOUSE', 'CHAIR', 'BLOCK', 'SMILE', 'GHOST'];
+    for (const [index, guess] of guesses.entries()) {
+      await this.tapWord(guess);
+      await this.waitForRowScored(index + 1);
+    }
+  }
+
   /** Types a word on the hardware keyboard and presses Enter. */
   async typeWord(word: string): Promise<void> {
     for (const letter of word) await this.page.keyboard.press(letter.toLowerCase());

@@ -54,11 +54,7 @@ test('a win on row 3: the rows flip in order, the reveal opens once, Restart sta
 
 test('a loss on row 6 shows Game Over and the answer', async ({ page }, testInfo) => {
   const game = await openClassic(page);
-  const guesses = ['PLANT', 'HOUSE', 'CHAIR', 'BLOCK', 'SMILE', 'GHOST'];
-  for (const [index, guess] of guesses.entries()) {
-    await game.tapWord(guess);
-    await game.waitForRowScored(index + 1);
-  }
+  await game.missSixTimes();
   await expect(game.reveal).toBeVisible({ timeout: 6000 });
   await expect(game.reveal).toContainText('Game Over');
   await expect(game.reveal).toContainText('The correct word was');

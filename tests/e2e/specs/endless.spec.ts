@@ -82,11 +82,7 @@ test('a lost word with no life left ends the run, and New Game starts another', 
   page,
 }, testInfo) => {
   const game = await startRun(page, 'Gus Loses');
-  const guesses = ['PLANT', 'HOUSE', 'CHAIR', 'BLOCK', 'SMILE', 'GHOST'];
-  for (const [index, guess] of guesses.entries()) {
-    await game.tapWord(guess);
-    await game.waitForRowScored(index + 1);
-  }
+  await game.missSixTimes();
   await expect(game.reveal).toBeVisible({ timeout: 6000 });
   await expect(game.reveal).toContainText('End of Glyphora Run');
   await page.screenshot({ path: testInfo.outputPath('endless-run-over.png') });

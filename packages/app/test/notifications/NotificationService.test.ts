@@ -1,4 +1,4 @@
-import type { MessagingPermission, MessagingService, PushMessage, Timers } from '@glyphora/core';
+import type { MessagingPermission, MessagingService, PushMessage } from '@glyphora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../src/navigation/Navigator';
 import {
@@ -6,6 +6,7 @@ import {
   PERMISSION_ANSWER_WAIT_MS,
 } from '../../src/notifications/NotificationService';
 import { recordingRoute, recordingRouteFactory } from '../navigation/routeDoubles';
+import { globalTimers } from '../../src/platform/browser/globalTimers';
 
 /** Messaging whose deliveries the test makes; the permission answer can be held back. */
 class ScriptedMessaging implements MessagingService {
@@ -43,13 +44,6 @@ class ScriptedMessaging implements MessagingService {
   }
 }
 
-const timers: Timers = {
-  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-  clearTimeout: (handle) => {
-    clearTimeout(handle as ReturnType<typeof setTimeout>);
-  },
-};
-
 function message(data: Record<string, string>, notification?: PushMessage['notification']) {
   return { messageId: 'm-1', data, notification };
 }
@@ -63,7 +57,7 @@ function setUp(options: { navigatorReady?: boolean } = {}) {
   let ready = options.navigatorReady ?? true;
   const notices: string[] = [];
   const messaging = new ScriptedMessaging();
-  const service = new NotificationService(messaging, timers);
+  const service = new NotificationService(messaging, globalTimers);
   service.attach({
     navigator: () => (ready ? navigator : undefined),
     showPlainNotice: (text) => notices.push(text),

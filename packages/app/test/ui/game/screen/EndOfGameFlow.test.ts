@@ -1,10 +1,11 @@
-import { ChangeNotifier, type GameViewState, type Timers } from '@glyphora/core';
+import { ChangeNotifier, type GameViewState } from '@glyphora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EndOfGameFlow,
   REVEAL_DELAY_MS,
   type EndOfGameSession,
 } from '../../../../src/ui/game/screen/EndOfGameFlow';
+import { globalTimers } from '../../../../src/platform/browser/globalTimers';
 
 /** A session reduced to what the flow reads: the board's two end flags and the handled mark. */
 class BoardDouble extends ChangeNotifier implements EndOfGameSession {
@@ -38,13 +39,6 @@ class BoardDouble extends ChangeNotifier implements EndOfGameSession {
   }
 }
 
-const timers: Timers = {
-  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-  clearTimeout: (handle) => {
-    clearTimeout(handle as ReturnType<typeof setTimeout>);
-  },
-};
-
 function setUp() {
   const board = new BoardDouble();
   const reveals: boolean[] = [];
@@ -52,7 +46,7 @@ function setUp() {
   let closeReveal: () => void = () => undefined;
   const flow = new EndOfGameFlow(
     board,
-    timers,
+    globalTimers,
     (gameWon) => {
       reveals.push(gameWon);
       return new Promise<void>((resolve) => {
