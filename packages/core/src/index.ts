@@ -36,6 +36,7 @@ export * from './ports/CrashReporter';
 export * from './ports/ReviewService';
 export * from './services/AnalyticsService';
 export * from './services/ReviewPromptService';
+export * from './services/ClassicGameProgress';
 export * from './services/analytics/CrashReason';
 export * from './ports/Unsubscribe';
 export * from './ports/FunctionsError';

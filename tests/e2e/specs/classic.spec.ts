@@ -104,3 +104,29 @@ test('the hardware keyboard plays a whole game', async ({ page }) => {
   await expect(game.reveal).toBeVisible({ timeout: 6000 });
   await expect(game.reveal).toContainText('Congratulations!');
 });
+
+test('a reload keeps the classic game on the board', async ({ page }) => {
+  const game = await openClassic(page);
+  await game.tapWord('PLANT');
+  await game.waitForRowDone(1);
+  await game.tapWord('HOUSE');
+  await game.waitForRowDone(2);
+
+  await page.reload();
+  await new HomePage(page).offlineMode.click();
+  await game.waitUntilReady();
+  await expect(
+    new Notices(page).withText('Resumed your progress from last session.'),
+  ).toBeVisible();
+  expect(await game.rowLetters(1)).toBe('PLANT');
+  expect(await game.rowLetters(2)).toBe('HOUSE');
+  await game.tapWord(ANSWER);
+  await expect(game.reveal).toBeVisible({ timeout: 6000 });
+  await expect(game.reveal).toContainText('Congratulations!');
+
+  // Won, the game is over: the next visit starts afresh.
+  await game.reveal.getByRole('button', { name: 'Main Menu' }).click();
+  await new HomePage(page).offlineMode.click();
+  await game.waitUntilReady();
+  expect(await game.rowLetters(1)).toBe('');
+});

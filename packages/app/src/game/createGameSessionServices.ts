@@ -1,4 +1,5 @@
 import {
+  ClassicGameProgress,
   FirebaseFunctionsService,
   ReviewPromptService,
   ValidWords,
@@ -26,7 +27,7 @@ let shared: GameSessionServices | undefined;
 
 /**
  * What every game session shares, made with the first game: one dictionary for the process,
- * the backend's callables and the app's clock and timers.
+ * the backend's callables, the app's clock and timers, and the classic game kept on the device.
  */
 export function gameSessionServices(deps: GameSessionDependencies): GameSessionServices {
   shared ??= createGameSessionServices(deps);
@@ -46,5 +47,6 @@ function createGameSessionServices(deps: GameSessionDependencies): GameSessionSe
     reportUncaughtError: (error) => {
       void deps.analytics.recordFatalError(error);
     },
+    classicProgress: new ClassicGameProgress(deps.getStore),
   };
 }

@@ -15,6 +15,7 @@ import type { Clock } from '../ports/Clock';
 import type { Timers } from '../ports/Timers';
 import type { AnalyticsService } from '../services/AnalyticsService';
 import type { FirebaseFunctionsService } from '../services/FirebaseFunctionsService';
+import type { ClassicGameProgress, SavedClassicGame } from '../services/ClassicGameProgress';
 import type { ReviewPromptService } from '../services/ReviewPromptService';
 import type { SolutionWords, WordService } from '../services/WordService';
 import { EndlessStateSyncService } from '../services/game/EndlessStateSyncService';
@@ -52,6 +53,8 @@ export interface GameSessionServices {
   readonly timers: Timers;
   /** The app's last-resort handler, for failures of work nobody waits for. */
   readonly reportUncaughtError: (error: unknown) => void;
+  /** Where a classic game in progress is kept between visits; none keeps nothing. */
+  readonly classicProgress?: ClassicGameProgress;
 }
 
 export interface ResetOptions {
@@ -342,6 +345,7 @@ export class GameProvider extends ChangeNotifier {
 
     const firstRow = this.currentRow === 0;
     this._commitCurrentGuessRow();
+    if (this.mode === GameMode.classic) this.keepClassicProgress();
 
     if (this.gameCompletedValue) {
       if (this.connectivity === ConnectivityType.offline) {
@@ -504,6 +508,7 @@ export class GameProvider extends ChangeNotifier {
         this.setRedirectToHome(true);
       } else {
         this._selectRandomWord();
+        await this.resumeSavedClassicGame();
       }
       this.notifyListeners();
       return;
@@ -609,6 +614,7 @@ export class GameProvider extends ChangeNotifier {
         this.scheduleNotification();
         return;
       }
+      this.forgetClassicProgress();
       this._selectRandomWord();
     } else if (fetchOnlineWord) {
       if (this.mode === GameMode.endless) void this.fetchEndlessAfterReset();
@@ -676,6 +682,55 @@ export class GameProvider extends ChangeNotifier {
     );
     this._rebuildViewState();
     return Promise.resolve();
+  }
+
+  /**
+   * Takes up a classic game left with guesses on the board (a reload, a closed tab) instead of the
+   * answer just drawn. A saved game that would replay as finished is dropped.
+   */
+  private async resumeSavedClassicGame(): Promise<void> {
+    const progress = this.services.classicProgress;
+    if (progress === undefined) return;
+    let saved: SavedClassicGame | undefined;
+    try {
+      saved = await progress.load();
+    } catch (error) {
+      log.warn(`[ClassicProgress] Reading the saved game failed: ${String(error)}`);
+      return;
+    }
+    if (saved === undefined || this.hasEnded()) return;
+    const drawn = this.correctWordValue;
+    this.correctWordValue = saved.word;
+    await this.resumeFromLettersTried(saved.letters);
+    if (this.gameCompletedValue) {
+      this._resetState();
+      this.hasStartedValue = false;
+      this.correctWordValue = drawn;
+      this._rebuildViewState();
+      this.forgetClassicProgress();
+      return;
+    }
+    this.notifierProvider.showInfo(RESUMED_NOTICE);
+  }
+
+  /** After an accepted classic guess: the game is kept while it goes on, forgotten at its end. */
+  private keepClassicProgress(): void {
+    const progress = this.services.classicProgress;
+    if (progress === undefined) return;
+    if (this.gameCompletedValue) {
+      this.forgetClassicProgress();
+      return;
+    }
+    const letters = this.lettersTried.map((tile) => tile.letter.toUpperCase());
+    progress.save(this.correctWordValue, letters).catch((error: unknown) => {
+      log.warn(`[ClassicProgress] Saving the game failed: ${String(error)}`);
+    });
+  }
+
+  private forgetClassicProgress(): void {
+    this.services.classicProgress?.clear().catch((error: unknown) => {
+      log.warn(`[ClassicProgress] Forgetting the saved game failed: ${String(error)}`);
+    });
   }
 
   private _selectRandomWord(): void {

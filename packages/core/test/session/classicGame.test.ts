@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  CLASSIC_PROGRESS_KEY,
   ConnectivityType,
   GameMode,
   LetterStates,
+  SOLUTION_WORDS_ASSET,
   VALID_WORDS_ASSET,
   getLettersMap,
 } from '../../src';
-import { createSession, finishReveal, play, playRow, rowLetters } from './sessionHarness';
+import { InMemoryKeyValueStore, MapAssetReader } from '../../src/testing';
+import {
+  DICTIONARY,
+  createSession,
+  finishReveal,
+  play,
+  playRow,
+  rowLetters,
+} from './sessionHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -206,4 +216,80 @@ describe('an offline classic game', () => {
       expect(session.redirectToHome).toBe(true);
     },
   );
+});
+
+describe('a classic game left with guesses on the board', () => {
+  const TWO_ANSWERS = new MapAssetReader({
+    [SOLUTION_WORDS_ASSET]: JSON.stringify({
+      crane: { definition: 'a large long-necked wading bird', pos: 'noun' },
+      ghost: { definition: 'a spirit', pos: 'noun' },
+    }),
+    [VALID_WORDS_ASSET]: JSON.stringify(DICTIONARY),
+  });
+
+  /** A classic game as the game screen starts it, on a device's preferences. */
+  async function openClassic(preferences: InMemoryKeyValueStore, random: readonly number[]) {
+    const harness = createSession({ assets: TWO_ANSWERS, preferences, random });
+    await harness.session.loadWords();
+    if (!harness.session.hasStarted) harness.session.setCorrectWord();
+    await vi.advanceTimersByTimeAsync(0);
+    return harness;
+  }
+
+  it('is taken up by the next session with its answer and rows, and forgotten once won', async () => {
+    const device = new InMemoryKeyValueStore();
+    const first = await openClassic(device, [0]);
+    expect(first.session.correctWord.word).toBe('CRANE');
+    await playRow(first.session, 'PLUMB');
+    await playRow(first.session, 'TOAST');
+    first.session.dispose();
+
+    // The next visit would draw GHOST, but the game on the board comes back instead.
+    const next = await openClassic(device, [0.99]);
+    expect(next.session.correctWord.word).toBe('CRANE');
+    expect(next.session.hasStarted).toBe(true);
+    expect(next.session.viewState.lettersTried.map((tile) => tile.letter).join('')).toBe(
+      'PLUMBTOAST',
+    );
+    expect(next.notices).toContain('Resumed your progress from last session.');
+
+    await play(next.session, 'CRANE');
+    expect(next.session.viewState.gameWon).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.getString(CLASSIC_PROGRESS_KEY)).toBeUndefined();
+  });
+
+  it('is forgotten when the player leaves it for a new game', async () => {
+    const device = new InMemoryKeyValueStore();
+    const first = await openClassic(device, [0]);
+    await playRow(first.session, 'PLUMB');
+    expect(device.getString(CLASSIC_PROGRESS_KEY)).toBeDefined();
+    first.session.resetGameState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.getString(CLASSIC_PROGRESS_KEY)).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"word":'],
+    ['a row cut short', JSON.stringify({ word: 'CRANE', letters: ['P', 'L'] })],
+    ['an answer of other letters', JSON.stringify({ word: 'CRAN3', letters: Array.from('PLUMB') })],
+    [
+      'letters that are not letters',
+      JSON.stringify({ word: 'CRANE', letters: Array.from('PLUM1') }),
+    ],
+    [
+      'a game that would replay as won',
+      JSON.stringify({ word: 'CRANE', letters: Array.from('CRANE') }),
+    ],
+  ])('is dropped, and a fresh game drawn, when the record holds %s', async (_name, record) => {
+    const device = new InMemoryKeyValueStore();
+    await device.setString(CLASSIC_PROGRESS_KEY, record);
+    const { session, notices } = await openClassic(device, [0.99]);
+    expect(session.correctWord.word).toBe('GHOST');
+    expect(session.hasStarted).toBe(false);
+    expect(session.viewState.lettersTried).toEqual([]);
+    expect(notices).not.toContain('Resumed your progress from last session.');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.getString(CLASSIC_PROGRESS_KEY)).toBeUndefined();
+  });
 });

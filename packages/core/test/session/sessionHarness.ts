@@ -7,6 +7,7 @@ import type {
 } from '../../src';
 import {
   AnalyticsService,
+  ClassicGameProgress,
   ConnectivityType,
   FirebaseFunctionsService,
   GameMode,
@@ -72,6 +73,10 @@ export interface HarnessOptions {
   readonly callables?: CallableClient;
   readonly endlessSession?: EndlessSessionProvider;
   readonly assets?: MapAssetReader;
+  /** The device's preferences, to share between two sessions of a test. */
+  readonly preferences?: InMemoryKeyValueStore;
+  /** The chance that draws classic answers (the first solution by default). */
+  readonly random?: readonly number[];
 }
 
 const refusingClient: CallableClient = {
@@ -86,14 +91,18 @@ export function createSession(options: HarnessOptions = {}) {
       [SOLUTION_WORDS_ASSET]: JSON.stringify(SOLUTIONS),
       [VALID_WORDS_ASSET]: JSON.stringify(DICTIONARY),
     });
-  const preferences = new InMemoryKeyValueStore();
+  const preferences = options.preferences ?? new InMemoryKeyValueStore();
   const getStore = (): Promise<KeyValueStore> => Promise.resolve(preferences);
   const analyticsSink = new RecordingAnalyticsSink();
   const reviewService = new FakeReviewService();
   const uncaught: unknown[] = [];
   const clock = { now: () => Date.now() };
   const services: GameSessionServices = {
-    wordService: new WordService(assets, new SequenceRandomSource([0]), new ValidWords(assets)),
+    wordService: new WordService(
+      assets,
+      new SequenceRandomSource(options.random ?? [0]),
+      new ValidWords(assets),
+    ),
     functionsService: new FirebaseFunctionsService(options.callables ?? refusingClient, clock),
     analytics: new AnalyticsService(analyticsSink, new RecordingCrashReporter()),
     createReviewPromptService: () => new ReviewPromptService(getStore, reviewService),
@@ -105,6 +114,7 @@ export function createSession(options: HarnessOptions = {}) {
       },
     },
     reportUncaughtError: (error) => uncaught.push(error),
+    classicProgress: new ClassicGameProgress(getStore),
   };
   const notifier = new NotifierProvider();
   const notices = recordNotices(notifier);
