@@ -49,12 +49,19 @@ async function postJson(
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** What the load generator measured; `serverCpu` is added here. */
 interface Figures {
   readonly perSecond: number;
+  readonly calls: number;
   readonly p50: number;
   readonly p99: number;
   /** Refused calls by code. */
   readonly refused: Readonly<Record<string, number>>;
+  /**
+   * CPU time of the server process (all its threads) per measured call, in microseconds: a
+   * figure that other work on the machine disturbs less than the rates.
+   */
+  readonly serverCpu: number;
 }
 
 const clientFile = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
@@ -75,6 +82,7 @@ function measure(
     kind,
     ...(pace === undefined ? {} : { pace }),
   };
+  const cpuBefore = process.cpuUsage();
   const child = spawn(process.execPath, ['--import', 'tsx', clientFile, JSON.stringify(job)], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -84,8 +92,13 @@ function measure(
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
-      if (code !== 0) reject(new Error(`The load generator failed: ${errors}`));
-      else resolve(JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as Figures);
+      if (code !== 0) {
+        reject(new Error(`The load generator failed: ${errors}`));
+        return;
+      }
+      const cpu = process.cpuUsage(cpuBefore);
+      const figures = JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as Figures;
+      resolve({ ...figures, serverCpu: (cpu.user + cpu.system) / Math.max(1, figures.calls) });
     });
   });
 }
@@ -96,7 +109,7 @@ function percentOf(figures: Figures, ceiling: Figures): string {
 
 function line(name: string, figures: Figures) {
   console.log(
-    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms` +
+    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms   server ${figures.serverCpu.toFixed(0)} µs CPU a call` +
       refusals(figures),
   );
 }
@@ -159,7 +172,7 @@ async function throughput(): Promise<void> {
       );
 
     console.log(
-      `callables over HTTP, ${String(PLAYERS)} players calling back to back, SQLite synchronous=${synchronous}`,
+      `callables over HTTP, ${String(PLAYERS)} players calling back to back, store synchronous=${synchronous}`,
     );
     const ceiling = await run('noop');
     line('no-op callable', ceiling);

@@ -144,6 +144,7 @@ const at = (share: number) =>
 console.log(
   JSON.stringify({
     perSecond: latencies.length / elapsedSeconds,
+    calls: latencies.length,
     p50: at(0.5),
     p99: at(0.99),
     refused,

@@ -39,6 +39,8 @@ export const GuessBoard = {
   },
 
   isWinningGuess(answer: string, guess: string): boolean {
+    // Every tile is correct only where every letter is the answer's: other guesses need no score.
+    if (guess.toUpperCase() !== answer.toUpperCase()) return false;
     const states = GuessBoard.score(answer, guess);
     return states.length === WORD_LENGTH && states.every((state) => state === States.correct);
   },

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,7 @@ import {
   type SqliteSynchronous,
 } from '../../src/store/sqlite/SqliteDocumentStore';
 import { DocumentJson } from '../../src/store/sqlite/DocumentJson';
-import { SqliteStatements } from '../../src/store/sqlite/SqliteStatements';
+import { SqliteStatements, schemaVersion } from '../../src/store/sqlite/SqliteStatements';
 import { maxGroupSize } from '../../src/store/sqlite/CommitGroup';
 import { documentStoreContract } from './documentStoreContract';
 
@@ -379,6 +379,73 @@ describe('SqliteDocumentStore', () => {
     });
   });
 
+  describe('a file of the previous layout', () => {
+    // The layout before the createdAt column: documents keyed by path, createdAt indexed as a
+    // JSON expression. Texts as that server wrote them.
+    const layout1 = `
+      CREATE TABLE documents (
+        path TEXT NOT NULL PRIMARY KEY, collection TEXT NOT NULL, data TEXT NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX documents_by_collection ON documents (collection, path);
+      CREATE INDEX documents_by_created_at
+        ON documents (collection, json_extract(data, '$."createdAt"."$time"'));
+      PRAGMA user_version = 1;`;
+    const rows: [string, string, string][] = [
+      ['users/u1', 'users', '{"displayName":"Ada"}'],
+      ['users/u1/wotd_progress/d1', 'users/u1/wotd_progress', '{"createdAt":{"$time":1000},"n":1}'],
+      ['users/u1/wotd_progress/d2', 'users/u1/wotd_progress', '{"createdAt":{"$time":2000},"n":2}'],
+      [
+        'users/u1/wotd_progress/d3',
+        'users/u1/wotd_progress',
+        '{"createdAt":{"$map":{"$time":1500}},"n":3}',
+      ],
+      ['users/u1/wotd_progress/d4', 'users/u1/wotd_progress', '{"createdAt":"1970-01-01","n":4}'],
+    ];
+
+    it('is moved to the current layout when opened, keeping every document and query', async () => {
+      const dataDir = freshFolder();
+      mkdirSync(dataDir, { recursive: true });
+      const old = new Database(join(dataDir, SqliteDocumentStore.fileName));
+      old.pragma('journal_mode = WAL');
+      old.exec(layout1);
+      const insert = old.prepare('INSERT INTO documents (path, collection, data) VALUES (?, ?, ?)');
+      for (const row of rows) insert.run(...row);
+      old.close();
+
+      const store = new SqliteDocumentStore({ dataDir });
+      try {
+        expect(await store.get('users/u1')).toEqual({ displayName: 'Ada' });
+        const days = await store.listCollection('users/u1/wotd_progress');
+        expect(days.map((document) => document.data.n)).toEqual([1, 2, 3, 4]);
+        expect(days[2]?.data.createdAt).toEqual({ $time: 1500 });
+        const range = await store.queryRange({
+          collection: 'users/u1/wotd_progress',
+          field: 'createdAt',
+          atLeast: new Date(0),
+          lessThan: new Date(5000),
+          order: 'desc',
+        });
+        // Only real timestamps are in range: not a map that looks like one, nor a text.
+        expect(range.map((document) => document.id)).toEqual(['d2', 'd1']);
+        await put(store, 'users/u1/wotd_progress/d5', { createdAt: new Date(3000), n: 5 });
+        await put(store, 'users/u1/wotd_progress/d1', { n: 1 });
+        const after = await store.queryRange({
+          collection: 'users/u1/wotd_progress',
+          field: 'createdAt',
+          atLeast: new Date(0),
+          lessThan: new Date(5000),
+          order: 'desc',
+        });
+        expect(after.map((document) => document.id)).toEqual(['d5', 'd2']);
+      } finally {
+        await store.close();
+      }
+      const reopened = new Database(join(dataDir, SqliteDocumentStore.fileName));
+      expect(reopened.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      reopened.close();
+    });
+  });
+
   describe('query plans', () => {
     const db = new Database(':memory:');
     db.exec(SqliteStatements.schema);
@@ -394,7 +461,7 @@ describe('SqliteDocumentStore', () => {
         lessThan: 1,
       });
       expect(detail).toMatch(
-        /USING INDEX documents_by_created_at \(collection=\? AND <expr>>\? AND <expr><\?\)/,
+        /USING INDEX documents_by_created_at \(collection=\? AND created_at>\? AND created_at<\?\)/,
       );
       expect(detail).not.toMatch(/TEMP B-TREE/);
     });
@@ -404,7 +471,7 @@ describe('SqliteDocumentStore', () => {
       expect(listing).toMatch(/USING INDEX documents_by_collection \(collection=\?\)/);
       expect(listing).not.toMatch(/TEMP B-TREE/);
       const tree = plan(SqliteStatements.deleteTree, { path: 'p', below: 'p/', beyond: 'p0' });
-      expect(tree).toMatch(/PRIMARY KEY \(path>\? AND path<\?\)/);
+      expect(tree).toMatch(/INDEX sqlite_autoindex_documents_1 \(path>\? AND path<\?\)/);
       expect(tree).not.toMatch(/SCAN/);
     });
   });
@@ -470,6 +537,82 @@ describe('SqliteDocumentStore', () => {
         expect(seen).toEqual([undefined, ...Array.from({ length: commits }, (_, n) => n)]);
         stop();
       });
+    });
+  });
+
+  describe('acknowledging only what is on disk', () => {
+    /** A store whose log flushes end when the test says so. */
+    function withHeldFlushes() {
+      const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+      const store = new SqliteDocumentStore({
+        dataDir: freshFolder(),
+        flushLog: () =>
+          new Promise<void>((resolve, reject) => {
+            pending.push({ resolve, reject });
+          }),
+      });
+      return { store, pending };
+    }
+
+    it('answers a transaction, a read and a watcher only once the log is flushed', async () => {
+      const { store, pending } = withHeldFlushes();
+      try {
+        const seen: unknown[] = [];
+        store.watch('users/u1', (data) => {
+          seen.push(data);
+        });
+        let acknowledged = false;
+        const written = put(store, 'users/u1', { kept: true }).then(() => {
+          acknowledged = true;
+        });
+        await vi.waitFor(() => {
+          expect(pending).toHaveLength(1);
+        });
+        let read: unknown = 'not yet';
+        const reading = store.get('users/u1').then((data) => {
+          read = data;
+        });
+        await nextTurn();
+        expect(pending).toHaveLength(1);
+        expect({ acknowledged, read, seen }).toEqual({
+          acknowledged: false,
+          read: 'not yet',
+          seen: [undefined],
+        });
+        pending[0]?.resolve();
+        await Promise.all([written, reading]);
+        await vi.waitFor(() => {
+          expect(seen).toHaveLength(2);
+        });
+        expect({ acknowledged, read, seen }).toEqual({
+          acknowledged: true,
+          read: { kept: true },
+          seen: [undefined, { kept: true }],
+        });
+      } finally {
+        pending.forEach((flush) => {
+          flush.resolve();
+        });
+        await store.close();
+      }
+    });
+
+    it('fails the transactions of a failed flush, and refuses all work after it', async () => {
+      const { store, pending } = withHeldFlushes();
+      try {
+        const written = put(store, 'users/u1', { a: 1 });
+        await vi.waitFor(() => {
+          expect(pending).toHaveLength(1);
+        });
+        pending[0]?.reject(new Error('EIO: i/o error, fdatasync'));
+        await expect(written).rejects.toThrow('could not flush its log to disk');
+        await expect(store.get('users/u1')).rejects.toThrow('could not flush its log to disk');
+        await expect(put(store, 'users/u2', { b: 2 })).rejects.toThrow(
+          'could not flush its log to disk',
+        );
+      } finally {
+        await store.close();
+      }
     });
   });
 

@@ -1,23 +1,28 @@
 import type Database from 'better-sqlite3';
+import type { LogFlusher } from './LogFlusher';
 
 /** At most this many game transactions share one commit, so that a long burst is not held back. */
 export const maxGroupSize = 256;
 
-/** The group that was open when a transaction read: it may have read the group's writes. */
+/**
+ * The group that was open when a transaction read: it may have read the group's writes. It is
+ * open, then written (committed into the log, on its way to the disk), then committed (on disk)
+ * or failed.
+ */
 export interface GroupTicket {
-  readonly state: 'open' | 'committed' | 'failed';
+  readonly state: 'open' | 'written' | 'committed' | 'failed';
 }
 
-interface Member {
-  readonly resolve: () => void;
+interface Waiter<T> {
+  readonly resolve: (value: T) => void;
   readonly reject: (error: unknown) => void;
 }
 
 class OpenGroup<C> implements GroupTicket {
   state: GroupTicket['state'] = 'open';
-  readonly members: Member[] = [];
-  /** Resolved with whether the group committed, for transactions that only read from it. */
-  readonly readers: ((committed: boolean) => void)[] = [];
+  readonly members: Waiter<void>[] = [];
+  /** Transactions that only read from the group: told whether it committed. */
+  readonly readers: Waiter<boolean>[] = [];
   readonly changes: C[] = [];
 }
 
@@ -25,8 +30,9 @@ class OpenGroup<C> implements GroupTicket {
  * Lets game transactions that finish close together share one SQLite transaction, and so one
  * disk flush. Each is applied under its own savepoint, so one whose writes cannot be applied
  * leaves the others alone. The group commits on the next event-loop turn, once the work that
- * was ready has joined, or at once when it is full; every member's promise settles with that
- * commit, and `C` (what the members changed) is handed on only once it is durable.
+ * was ready has joined, or at once when it is full; every member's promise settles once that
+ * commit is on disk (see `LogFlusher`), and `C` (what the members changed) is handed on only
+ * then, or handed back as undone when the commit fails.
  *
  * The SQL runs through `exec`: one parse per statement is nothing beside a flush, and it keeps
  * the transaction's boundaries in plain sight.
@@ -35,12 +41,13 @@ export class CommitGroup<C> {
   private open: OpenGroup<C> | undefined;
   private waiting: (() => void)[] = [];
 
-  // Prepared once: a savepoint wraps every transaction of every group.
+  // Prepared once: a savepoint wraps every transaction of several writes.
   private readonly savepoint: Database.Statement;
   private readonly release: Database.Statement;
 
   constructor(
     private readonly db: Database.Database,
+    private readonly flusher: LogFlusher,
     private readonly onCommitted: (changes: readonly C[]) => void,
     private readonly onRolledBack: (changes: readonly C[]) => void,
   ) {
@@ -80,22 +87,28 @@ export class CommitGroup<C> {
       throw error;
     }
     group.changes.push(...changes);
-    const committed = this.awaitCommit(group);
+    const committed = new Promise<void>((resolve, reject) => {
+      group.members.push({ resolve, reject });
+    });
     if (group.members.length >= maxGroupSize) this.commit();
     return committed;
   }
 
   /**
-   * Whether what a transaction without writes read is committed: at once, unless it read from
-   * the group still open, whose commit it then awaits.
+   * Whether what a transaction without writes read is committed, once it is on disk: false when
+   * it read from a group whose commit failed. Rejects when the disk refuses the flush.
    */
   committed(readFrom: GroupTicket | undefined): Promise<boolean> {
+    if (readFrom?.state === 'failed') return Promise.resolve(false);
     const group = this.open;
-    if (readFrom === undefined || readFrom !== group) {
-      return Promise.resolve(readFrom?.state !== 'failed');
-    }
-    return new Promise<boolean>((resolve) => {
-      group.readers.push(resolve);
+    return new Promise<boolean>((resolve, reject) => {
+      if (readFrom !== undefined && readFrom === group) {
+        group.readers.push({ resolve, reject });
+      } else {
+        this.flusher.whenDurable(() => {
+          resolve(true);
+        }, reject);
+      }
     });
   }
 
@@ -108,7 +121,7 @@ export class CommitGroup<C> {
     else this.waiting.push(callback);
   }
 
-  /** Commits the open group now, if there is one, and settles its members' promises. */
+  /** Commits the open group now, if there is one; its members settle once it is on disk. */
   commit(): void {
     const group = this.open;
     if (group === undefined) return;
@@ -125,15 +138,26 @@ export class CommitGroup<C> {
       } finally {
         this.onRolledBack(group.changes);
         for (const member of group.members) member.reject(error);
-        for (const reader of group.readers) reader(false);
+        for (const reader of group.readers) reader.resolve(false);
         this.runWaiting();
       }
       return;
     }
-    group.state = 'committed';
-    this.onCommitted(group.changes);
-    for (const member of group.members) member.resolve();
-    for (const reader of group.readers) reader(true);
+    group.state = 'written';
+    this.flusher.committed();
+    this.flusher.whenDurable(
+      () => {
+        group.state = 'committed';
+        this.onCommitted(group.changes);
+        for (const member of group.members) member.resolve();
+        for (const reader of group.readers) reader.resolve(true);
+      },
+      (error) => {
+        group.state = 'failed';
+        for (const member of group.members) member.reject(error);
+        for (const reader of group.readers) reader.reject(error);
+      },
+    );
     this.runWaiting();
   }
 
@@ -146,12 +170,6 @@ export class CommitGroup<C> {
       if (this.open === group) this.commit();
     });
     return group;
-  }
-
-  private awaitCommit(group: OpenGroup<C>): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      group.members.push({ resolve, reject });
-    });
   }
 
   private rollBackEmpty(group: OpenGroup<C>): void {

@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { closeSync, fdatasync, fdatasyncSync, mkdirSync, openSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { BufferedTransaction, type BufferedWrite } from '../BufferedTransaction';
 import { DocumentWatchers } from '../DocumentWatchers';
@@ -14,16 +14,20 @@ import type {
 import { StorePath, type DocumentLocation } from '../StorePath';
 import { WriteEffect } from '../WriteEffect';
 import { checkRangeQuery } from '../checkRangeQuery';
+import { cloneDocumentData } from '../cloneDocumentData';
 import { CommitGroup, type GroupTicket } from './CommitGroup';
+import { DocumentCache, type CachedDocument } from './DocumentCache';
 import { DocumentJson } from './DocumentJson';
 import { DocumentVersions, type DocumentRead } from './DocumentVersions';
+import { LogFlusher, type FlushLog } from './LogFlusher';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
 import { TransactionTurns } from './TransactionTurns';
 
 /**
- * When a commit counts as done. In WAL mode both survive the server process being killed;
- * 'full' also survives the machine losing power, at the price of a disk flush per commit (one
- * commit serves every transaction of a group).
+ * When a commit counts as done. Both survive the server process being killed: a commit is in
+ * the write-ahead log, which the operating system holds, before anyone hears of it. 'full' also
+ * survives the machine losing power: the log is flushed to disk before the commit's transactions
+ * are acknowledged, one flush serving every commit made while the one before ran.
  */
 export type SqliteSynchronous = 'normal' | 'full';
 
@@ -32,13 +36,14 @@ export interface SqliteDocumentStoreOptions {
   readonly dataDir: string;
   /** Defaults to 'full': an acknowledged write is kept whatever happens to the machine. */
   readonly synchronous?: SqliteSynchronous;
+  /**
+   * With 'full', flushes the log to disk in place of the store's own flush (fdatasync of the
+   * log file on the thread pool): for tests that hold a flush back or make it fail.
+   */
+  readonly flushLog?: FlushLog;
 }
 
-// Pragma texts are picked from this table, never put together from an option.
-const synchronousPragmas: Readonly<Record<SqliteSynchronous, string>> = {
-  normal: 'synchronous = NORMAL',
-  full: 'synchronous = FULL',
-};
+const synchronousModes: readonly string[] = ['normal', 'full'] satisfies SqliteSynchronous[];
 
 interface StoredRow {
   readonly path: string;
@@ -77,6 +82,9 @@ const RUN_AGAIN: AttemptOutcome<never> = { done: false };
  */
 export const maxTransactionAttempts = 100;
 
+/** Documents kept decoded: the few each of some thousand players touches on every call. */
+const CACHED_DOCUMENTS = 4096;
+
 function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -108,8 +116,12 @@ export class SqliteDocumentStore implements DocumentStore {
   static readonly fileName = 'documents.sqlite';
 
   private readonly db: Database.Database;
+  /** The write-ahead log, opened to flush it; undefined when nothing is flushed. */
+  private readonly logFile: number | undefined;
+  private readonly flusher: LogFlusher;
   private readonly turns = new TransactionTurns();
   private readonly versions = new DocumentVersions();
+  private readonly cache = new DocumentCache(CACHED_DOCUMENTS);
   private readonly watchers = new DocumentWatchers();
   private readonly group: CommitGroup<Change>;
   private closing: Promise<void> | undefined;
@@ -119,8 +131,9 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private readonly getDocument: Database.Statement<[string], { data: string }>;
   private readonly putDocument: Database.Statement<
-    [{ path: string; collection: string; data: string }]
+    [{ path: string; collection: string; createdAt: number | null; data: string }]
   >;
+  private readonly updateData: Database.Statement<[{ path: string; data: string }]>;
   private readonly deleteDocument: Database.Statement<[string]>;
   private readonly listRows: Database.Statement<[string], StoredRow>;
   private readonly rangeByCreatedAt: Database.Statement<[RangeParameters], StoredRow>;
@@ -135,8 +148,7 @@ export class SqliteDocumentStore implements DocumentStore {
 
   constructor(options: SqliteDocumentStoreOptions) {
     const synchronous = options.synchronous ?? 'full';
-    const synchronousPragma = synchronousPragmas[synchronous] as string | undefined;
-    if (synchronousPragma === undefined) {
+    if (!synchronousModes.includes(synchronous)) {
       throw new TypeError(`synchronous is 'normal' or 'full', not ${JSON.stringify(synchronous)}`);
     }
     const inMemory = options.dataDir === ':memory:';
@@ -153,8 +165,12 @@ export class SqliteDocumentStore implements DocumentStore {
         const mode = this.db.pragma('journal_mode = WAL', { simple: true });
         if (mode !== 'wal') throw new Error(`SQLite kept journal mode ${String(mode)}, not WAL`);
       }
-      this.db.pragma(synchronousPragma);
+      // SQLite writes each commit into the log without waiting for the disk, and keeps the file
+      // whole after a power loss whatever it had time to write; the flusher below waits for the
+      // disk instead, off the event loop, before a commit is acknowledged.
+      this.db.pragma('synchronous = NORMAL');
       this.migrate();
+      this.logFile = !inMemory && synchronous === 'full' ? openLogForFlushing(file) : undefined;
     } catch (error) {
       this.db.close();
       if (isBusy(error)) {
@@ -167,18 +183,36 @@ export class SqliteDocumentStore implements DocumentStore {
 
     this.getDocument = this.db.prepare(SqliteStatements.getDocument);
     this.putDocument = this.db.prepare(SqliteStatements.putDocument);
+    this.updateData = this.db.prepare(SqliteStatements.updateData);
     this.deleteDocument = this.db.prepare(SqliteStatements.deleteDocument);
     this.listRows = this.db.prepare(SqliteStatements.listCollection);
     this.rangeByCreatedAt = this.db.prepare(SqliteStatements.rangeByCreatedAt);
     this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
     this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
+    const logFile = this.logFile;
+    this.flusher = new LogFlusher(
+      logFile === undefined
+        ? undefined
+        : (options.flushLog ??
+            (() =>
+              new Promise<void>((resolve, reject) => {
+                fdatasync(logFile, (error) => {
+                  if (error) reject(error);
+                  else resolve();
+                });
+              }))),
+    );
     this.group = new CommitGroup<Change>(
       this.db,
+      this.flusher,
       (changes) => {
         for (const change of changes) this.watchers.publish(change.path, change.data);
       },
       (undone) => {
-        for (const change of undone) this.versions.changed(change.path);
+        for (const change of undone) {
+          this.versions.changed(change.path);
+          this.cache.forget(change.path);
+        }
       },
     );
   }
@@ -237,7 +271,7 @@ export class SqliteDocumentStore implements DocumentStore {
     return this.whenOpen(() => {
       const location = StorePath.document(path);
       this.group.commit();
-      this.deleteTreeNow(location);
+      return this.deleteTreeNow(location);
     });
   }
 
@@ -246,22 +280,24 @@ export class SqliteDocumentStore implements DocumentStore {
     this.assertOpen();
     let stopped = false;
     let stop: (() => void) | undefined;
-    const start = (): void => {
-      if (!stopped) stop = this.watchers.add(location.path, this.readDocument(location), listener);
+    const failed = (error: unknown): void => {
+      onError?.(error instanceof Error ? error : new Error(String(error)));
     };
-    if (!this.group.isOpen()) {
-      start();
-    } else {
-      // The first value is committed data, and the group's changes are published before it is
-      // read, so the watcher hears of each change once.
-      this.group.whenNoneOpen(() => {
-        try {
-          start();
-        } catch (error) {
-          onError?.(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-    }
+    // The first value is committed data, read when no group is open, and the watcher is added
+    // once that data is on disk, right after the changes it holds were published: so it hears
+    // of each change once.
+    this.group.whenNoneOpen(() => {
+      let current: DocumentData | undefined;
+      try {
+        current = this.readDocument(location);
+      } catch (error) {
+        failed(error);
+        return;
+      }
+      this.flusher.whenDurable(() => {
+        if (!stopped) stop = this.watchers.add(location.path, current, listener);
+      }, failed);
+    });
     return () => {
       stopped = true;
       stop?.();
@@ -280,7 +316,9 @@ export class SqliteDocumentStore implements DocumentStore {
       });
     }
     this.group.commit();
+    await this.flusher.settled();
     this.watchers.clear();
+    if (this.logFile !== undefined) closeSync(this.logFile);
     this.db.close();
   }
 
@@ -315,10 +353,7 @@ export class SqliteDocumentStore implements DocumentStore {
         writes.length === 0
           ? this.group.committed(reads.group)
           : this.group
-              .join(
-                () => writes.flatMap((write) => this.applyWrite(write, reads.documents)),
-                writes.length === 1,
-              )
+              .join(() => this.applyWrites(writes, reads.documents), writes.length === 1)
               .then(() => true);
     } finally {
       this.versions.endReading();
@@ -340,17 +375,36 @@ export class SqliteDocumentStore implements DocumentStore {
       throw new Error(`The document file has layout ${String(version)}, newer than this server's`);
     }
     this.db.transaction(() => {
-      this.db.exec(SqliteStatements.schema);
+      this.db.exec(version === 1 ? SqliteStatements.migrateFromLayout1 : SqliteStatements.schema);
       // A pragma takes no parameters; the number is our own constant. Being a write, it also
       // takes the exclusive lock now rather than at the first commit.
       this.db.pragma(`user_version = ${schemaVersion.toString()}`);
     })();
   }
 
-  /** Reads a document through the connection: inside a transaction, the open group's too. */
+  /**
+   * The document as the connection holds it (the open group's writes included), from the cache
+   * or else read and decoded. The data is the store's own: hand out copies only.
+   */
+  private currentDocument(location: DocumentLocation): CachedDocument {
+    const cached = this.cache.get(location.path);
+    if (cached !== undefined) return cached;
+    const text = this.getDocument.get(location.path)?.data;
+    const document = { text, data: text === undefined ? undefined : DocumentJson.decode(text) };
+    this.cache.set(location.path, document);
+    return document;
+  }
+
+  /** The stored text at the path, without decoding it. */
+  private currentText(path: string): string | undefined {
+    const cached = this.cache.get(path);
+    return cached === undefined ? this.getDocument.get(path)?.data : cached.text;
+  }
+
+  /** A copy of a document, as the connection holds it: inside a transaction, the group's too. */
   private readDocument(location: DocumentLocation): DocumentData | undefined {
-    const row = this.getDocument.get(location.path);
-    return row === undefined ? undefined : DocumentJson.decode(row.data);
+    const { data } = this.currentDocument(location);
+    return data === undefined ? undefined : cloneDocumentData(data);
   }
 
   /** A transaction's read, with the version and text it found, for its conflict check. */
@@ -358,26 +412,48 @@ export class SqliteDocumentStore implements DocumentStore {
     location: DocumentLocation,
     reads: AttemptReads,
   ): DocumentData | undefined {
-    const text = this.getDocument.get(location.path)?.data;
+    const { text, data } = this.currentDocument(location);
     // The first read of a path is the one checked: a later one cannot make it current again.
     if (!reads.documents.has(location.path)) {
       reads.documents.set(location.path, { version: this.versions.of(location.path), text });
     }
     reads.group = this.group.ticket() ?? reads.group;
-    return text === undefined ? undefined : DocumentJson.decode(text);
+    return data === undefined ? undefined : cloneDocumentData(data);
   }
 
-  /** Runs a read once no group is open, so that it sees committed data only. */
+  /**
+   * Runs a read once no group is open, so that it sees committed data only, and answers it once
+   * that data is on disk.
+   */
   private readCommitted<T>(read: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.group.whenNoneOpen(() => {
+        let value: T;
         try {
-          resolve(read());
+          value = read();
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
+          return;
         }
+        this.flusher.whenDurable(() => {
+          resolve(value);
+        }, reject);
       });
     });
+  }
+
+  /** Writes a transaction's effects; should one fail, the cache forgets every path it wrote. */
+  private applyWrites(
+    writes: readonly BufferedWrite[],
+    reads: ReadonlyMap<string, DocumentRead>,
+  ): Change[] {
+    try {
+      return writes.flatMap((write) => this.applyWrite(write, reads));
+    } catch (error) {
+      // The savepoint (or SQLite, for a single statement) has undone them.
+      for (const write of writes) this.cache.forget(write.location.path);
+      throw error;
+    }
   }
 
   /**
@@ -389,32 +465,48 @@ export class SqliteDocumentStore implements DocumentStore {
     reads: ReadonlyMap<string, DocumentRead>,
   ): Change[] {
     const read = reads.get(location.path);
-    const beforeText = read ? read.text : this.getDocument.get(location.path)?.data;
+    const beforeText = read ? read.text : this.currentText(location.path);
     const before =
       beforeText !== undefined && effect.kind === 'merge'
-        ? DocumentJson.decode(beforeText)
+        ? this.currentDocument(location).data
         : undefined;
+    // The new data takes over parts of the old, which nobody changes: both are the store's own.
     const after = WriteEffect.apply(effect, before);
     const afterText = after === undefined ? undefined : DocumentJson.encode(after);
     if (afterText === beforeText) return [];
     this.versions.changed(location.path);
-    if (afterText === undefined) {
+    if (after === undefined || afterText === undefined) {
       this.deleteDocument.run(location.path);
     } else {
-      this.putDocument.run({
-        path: location.path,
-        collection: location.collection,
-        data: afterText,
-      });
+      const createdAt = indexedTimeOf(after);
+      const updated =
+        beforeText !== undefined &&
+        createdAt === this.cachedIndexedTime(location.path) &&
+        this.updateData.run({ path: location.path, data: afterText }).changes === 1;
+      if (!updated) {
+        this.putDocument.run({
+          path: location.path,
+          collection: location.collection,
+          createdAt,
+          data: afterText,
+        });
+      }
     }
+    this.cache.set(location.path, { text: afterText, data: after });
     return [{ path: location.path, data: after }];
+  }
+
+  /** The indexed time of the document as the cache holds it; undefined when it is not cached. */
+  private cachedIndexedTime(path: string): number | null | undefined {
+    const data = this.cache.get(path)?.data;
+    return data === undefined ? undefined : indexedTimeOf(data);
   }
 
   /**
    * Deletes a subtree in its own SQLite transaction (the caller has committed the open group),
-   * then tells the watchers of each deleted path.
+   * then, once that is on disk, tells the watchers of each deleted path.
    */
-  private deleteTreeNow(location: DocumentLocation): void {
+  private deleteTreeNow(location: DocumentLocation): Promise<void> {
     const deleted = this.db
       .transaction(() =>
         this.deleteTreeRows.all({
@@ -426,8 +518,15 @@ export class SqliteDocumentStore implements DocumentStore {
       .immediate();
     for (const row of deleted) {
       this.versions.changed(row.path);
-      this.watchers.publish(row.path, undefined);
+      this.cache.forget(row.path);
     }
+    this.flusher.committed();
+    return new Promise<void>((resolve, reject) => {
+      this.flusher.whenDurable(() => {
+        for (const row of deleted) this.watchers.publish(row.path, undefined);
+        resolve();
+      }, reject);
+    });
   }
 
   /** Runs a read on an open store; a throw becomes a rejection. */
@@ -440,5 +539,31 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private assertOpen(): void {
     if (this.closing !== undefined) throw new Error('The document store is closed');
+    // What reached the disk is unknown after a failed flush; a restart recovers it.
+    if (this.flusher.failure !== undefined) throw this.flusher.failure;
   }
+}
+
+/** The milliseconds of the document's indexed timestamp, kept in its own column; null without. */
+function indexedTimeOf(data: DocumentData): number | null {
+  const time = data[indexedTimeField];
+  return time instanceof Date ? time.getTime() : null;
+}
+
+/**
+ * Opens the write-ahead log for flushing, and flushes it and its folder once, so that the log
+ * itself, and what start-up wrote, are on disk. In exclusive locking mode SQLite keeps this one
+ * log file for as long as the database is open, and a flush through any descriptor of a file
+ * reaches the disk with everything written to that file.
+ */
+function openLogForFlushing(databaseFile: string): number {
+  const log = openSync(`${databaseFile}-wal`, 'r');
+  fdatasyncSync(log);
+  const folder = openSync(dirname(databaseFile), 'r');
+  try {
+    fdatasyncSync(folder);
+  } finally {
+    closeSync(folder);
+  }
+  return log;
 }
