@@ -16,13 +16,20 @@ export class RateLimiter {
   /** Takes one request's token; false when the key has none left. */
   take(key: string, nowMs: number): boolean {
     this.sweep(nowMs);
-    const bucket = this.buckets.get(key) ?? { tokens: this.burst, at: nowMs };
+    const bucket = this.buckets.get(key);
+    if (bucket === undefined) {
+      const allowed = this.burst >= 1;
+      this.buckets.set(key, { tokens: allowed ? this.burst - 1 : this.burst, at: nowMs });
+      return allowed;
+    }
+    // Changed in place: a player's every call passes here.
     const refilled = Math.min(
       this.burst,
       bucket.tokens + ((nowMs - bucket.at) / 1000) * this.perSecond,
     );
     const allowed = refilled >= 1;
-    this.buckets.set(key, { tokens: allowed ? refilled - 1 : refilled, at: nowMs });
+    bucket.tokens = allowed ? refilled - 1 : refilled;
+    bucket.at = nowMs;
     return allowed;
   }
 
