@@ -1,6 +1,14 @@
-// Writes the app's icon table from the installed Material Symbols: npm run icons.
-import { writeFileSync } from 'node:fs';
-import { generateIconTable, ICON_TABLE_FILE } from './iconTable.mjs';
+// Writes the app's icons from the installed Material Symbols: npm run icons.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { generateIconFiles, ICON_SYMBOLS_DIR } from './iconTable.mjs';
 
-writeFileSync(ICON_TABLE_FILE, await generateIconTable());
-console.log(`wrote ${ICON_TABLE_FILE}`);
+const files = await generateIconFiles();
+mkdirSync(ICON_SYMBOLS_DIR, { recursive: true });
+// Icons no longer listed go away.
+for (const entry of readdirSync(ICON_SYMBOLS_DIR)) {
+  const path = join(ICON_SYMBOLS_DIR, entry);
+  if (!files.has(path)) rmSync(path);
+}
+for (const [path, text] of files) writeFileSync(path, text);
+console.log(`wrote ${files.size} icon files`);

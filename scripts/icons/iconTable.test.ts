@@ -1,10 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { generateIconTable, ICON_TABLE_FILE, parseSymbolSvg } from './iconTable.mjs';
+import { generateIconFiles, ICON_SYMBOLS_DIR, parseSymbolSvg } from './iconTable.mjs';
 
-describe('the icon table', () => {
-  it('is what the generator writes from the installed symbols (run npm run icons)', async () => {
-    expect(readFileSync(ICON_TABLE_FILE, 'utf8')).toBe(await generateIconTable());
+describe('the icons', () => {
+  it('are what the generator writes from the installed symbols (run npm run icons)', async () => {
+    const files = await generateIconFiles();
+    for (const [path, text] of files) expect(readFileSync(path, 'utf8'), path).toBe(text);
+    // No module of an icon that is no longer listed is left behind.
+    const onDisk = readdirSync(ICON_SYMBOLS_DIR).map((entry) => join(ICON_SYMBOLS_DIR, entry));
+    expect(onDisk.filter((path) => !files.has(path))).toEqual([]);
   });
 });
 
