@@ -27,12 +27,14 @@ interface CheckedToken {
   readonly issuedAt: number;
   readonly expiresAt: number;
   readonly providerIds: readonly string[];
+  /** The sign-in session the token was issued to; tokens from before sessions name none. */
+  readonly session: string | undefined;
 }
 
 /**
  * Checks the ID tokens of the local server: HS256 with the signing secret (no other algorithm),
  * issuer and audience equal to the project id, not expired, issued to an account that still
- * exists and not revoked since.
+ * exists, and neither the user's tokens nor those of the token's sign-in session revoked since.
  *
  * Every callable checks a token, and a player sends the same one for up to an hour, so the
  * outcome of the signature check is remembered per token text; expiry, revocation and the
@@ -59,7 +61,11 @@ export class LocalIdTokenVerifier implements IdTokenVerifier {
       this.checked.delete(idToken);
       throw new IdTokenError('The ID token has expired.');
     }
-    if (this.options.revocations.isRevoked(token.uid, token.issuedAt)) {
+    const { revocations } = this.options;
+    if (
+      revocations.isRevoked(token.uid, token.issuedAt) ||
+      (token.session !== undefined && revocations.isSessionRevoked(token.session))
+    ) {
       throw new IdTokenError('The ID token has been revoked.');
     }
     const account = await this.options.accounts.get(token.uid);
@@ -96,6 +102,7 @@ export class LocalIdTokenVerifier implements IdTokenVerifier {
       issuedAt,
       expiresAt,
       providerIds: linkedProviders(payload.firebase),
+      session: typeof payload.sid === 'string' && payload.sid !== '' ? payload.sid : undefined,
     };
     this.remember(idToken, token);
     return token;

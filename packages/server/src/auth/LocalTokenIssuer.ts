@@ -9,6 +9,12 @@ export const ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
 /** The provider id of the identity linked to every local account. */
 export const LOCAL_PROVIDER_ID = 'google.com';
 
+/** What a refresh came to: a grant, or a refusal (after revoking the session of a reused token). */
+export type RefreshOutcome =
+  | { readonly kind: 'granted'; readonly grant: TokenGrant }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'reused' };
+
 export interface LocalTokenIssuerOptions {
   readonly secret: SigningSecret;
   /** The issuer and audience of every ID token. */
@@ -39,28 +45,32 @@ export class LocalTokenIssuer {
     this.clock = options.clock ?? { now: () => Date.now() };
   }
 
-  /** Signs the account in: a new ID token and a new refresh token. */
+  /** Signs the account in: a new sign-in session, its ID token and its first refresh token. */
   async signIn(account: LocalAccount): Promise<TokenGrant> {
-    const refreshToken = await this.sessions.createRefreshToken(account.uid);
-    return this.grant(account, refreshToken);
+    const { session, refreshToken } = await this.sessions.startSession(account.uid);
+    return this.grant(account, session, refreshToken);
   }
 
   /**
-   * A new ID token and a new refresh token in place of the given one, or undefined when the
-   * refresh token is unknown, expired, already used or revoked, or its account is gone.
+   * A new ID token and a new refresh token in place of the given one; refused when the refresh
+   * token is unknown, expired, revoked or used before (which revokes its session), or its
+   * account is gone.
    */
-  async refresh(refreshToken: string): Promise<TokenGrant | undefined> {
-    const rotated = await this.sessions.rotate(refreshToken);
-    if (!rotated) return undefined;
-    const account = await this.accounts.get(rotated.uid);
+  async refresh(refreshToken: string): Promise<RefreshOutcome> {
+    const renewal = await this.sessions.renew(refreshToken);
+    if (renewal.kind !== 'renewed') return renewal;
+    const account = await this.accounts.get(renewal.uid);
     if (!account) {
-      await this.sessions.revokeRefreshToken(rotated.refreshToken);
-      return undefined;
+      await this.sessions.revokeRefreshToken(renewal.refreshToken);
+      return { kind: 'refused' };
     }
-    return this.grant(account, rotated.refreshToken);
+    return {
+      kind: 'granted',
+      grant: await this.grant(account, renewal.session, renewal.refreshToken),
+    };
   }
 
-  /** Revokes the refresh token; the ID token still runs out within the hour, as usual. */
+  /** Revokes the refresh token; its ID tokens still run out within the hour, as usual. */
   signOut(refreshToken: string): Promise<void> {
     return this.sessions.revokeRefreshToken(refreshToken);
   }
@@ -70,10 +80,11 @@ export class LocalTokenIssuer {
     return this.sessions.revokeAll(uid);
   }
 
-  /** A signed ID token for the account. */
-  signIdToken(account: LocalAccount): Promise<string> {
+  /** A signed ID token for the account, naming its sign-in session. */
+  signIdToken(account: LocalAccount, session: string): Promise<string> {
     const issuedAt = Math.floor(this.clock.now() / 1000);
     return new SignJWT({
+      sid: session,
       user_id: account.uid,
       name: account.displayName,
       email: account.email,
@@ -92,9 +103,13 @@ export class LocalTokenIssuer {
       .sign(this.secret.key);
   }
 
-  private async grant(account: LocalAccount, refreshToken: string): Promise<TokenGrant> {
+  private async grant(
+    account: LocalAccount,
+    session: string,
+    refreshToken: string,
+  ): Promise<TokenGrant> {
     return {
-      idToken: await this.signIdToken(account),
+      idToken: await this.signIdToken(account, session),
       refreshToken,
       expiresIn: ID_TOKEN_LIFETIME_SECONDS,
       user: {

@@ -43,15 +43,23 @@ export async function registerSessionRoutes(
       '/auth/token/refresh',
       { schema: { body: refreshTokenBody }, bodyLimit: BODY_LIMIT },
       async (request, reply) => {
-        const grant = await tokens.refresh(request.body.refreshToken);
-        if (!grant) {
-          return sendAuthError(
-            reply,
-            401,
-            'The refresh token is not valid: it is unknown, expired, revoked or already used. Sign in again.',
-          );
+        const outcome = await tokens.refresh(request.body.refreshToken);
+        switch (outcome.kind) {
+          case 'granted':
+            return outcome.grant;
+          case 'reused':
+            return sendAuthError(
+              reply,
+              401,
+              'The refresh token was used before, so a copy of it may be in other hands: the sign-in it belongs to has been ended. Sign in again.',
+            );
+          case 'refused':
+            return sendAuthError(
+              reply,
+              401,
+              'The refresh token is not valid: it is unknown, expired or revoked. Sign in again.',
+            );
         }
-        return grant;
       },
     );
 

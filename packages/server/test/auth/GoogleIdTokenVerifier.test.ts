@@ -37,7 +37,7 @@ describe('GoogleIdTokenVerifier', () => {
     verifier = new GoogleIdTokenVerifier({
       clientId: CLIENT_ID,
       keys: createLocalJWKSet({ keys: [publicJwk] }),
-      revocations: { isRevoked: (uid) => revokedUids.has(uid) },
+      revocations: { isRevoked: (uid) => revokedUids.has(uid), isSessionRevoked: () => false },
       clock: new FakeClock(NOW_SECONDS * 1000),
     });
   });

@@ -79,15 +79,15 @@ describe('LocalIdTokenVerifier', () => {
     });
   });
 
-  it('signs the claims the app expects', async () => {
-    const idToken = await issuer.signIdToken(ada);
+  it('signs the claims the app expects, with the sign-in session', async () => {
+    const idToken = await issuer.signIdToken(ada, 'session-1');
     const [header, payload] = idToken
       .split('.')
       .slice(0, 2)
       .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as unknown);
 
     expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
-    expect(payload).toEqual({ ...claimsOf(ada), email_verified: true });
+    expect(payload).toEqual({ ...claimsOf(ada), email_verified: true, sid: 'session-1' });
   });
 
   it('keeps checking every token when it remembers fewer than are in use', async () => {
@@ -100,7 +100,10 @@ describe('LocalIdTokenVerifier', () => {
       cacheSize: 1,
     });
     const grace = await accounts.create({ displayName: 'Grace', email: 'grace@example.com' });
-    const tokens = [await issuer.signIdToken(ada), await issuer.signIdToken(grace)];
+    const tokens = [
+      await issuer.signIdToken(ada, 'session-1'),
+      await issuer.signIdToken(grace, 'session-2'),
+    ];
 
     const uids: string[] = [];
     for (const token of [...tokens, ...tokens]) uids.push((await small.verify(token)).uid);
@@ -189,15 +192,36 @@ describe('LocalIdTokenVerifier', () => {
   });
 
   it('refuses the tokens of a user whose sessions were revoked, and accepts later ones', async () => {
-    const before = await issuer.signIdToken(ada);
+    const before = await issuer.signIdToken(ada, 'session-1');
     await verifier.verify(before);
     await issuer.revokeAll(ada.uid);
 
     await expect(verifier.verify(before)).rejects.toThrow('The ID token has been revoked.');
     clock.advance(1000);
-    await expect(verifier.verify(await issuer.signIdToken(ada))).resolves.toMatchObject({
+    await expect(
+      verifier.verify(await issuer.signIdToken(ada, 'session-2')),
+    ).resolves.toMatchObject({
       uid: ada.uid,
     });
+  });
+
+  it('refuses the tokens of a revoked sign-in session only, even those without one', async () => {
+    const first = await issuer.signIn(ada);
+    const renewed = await issuer.refresh(first.refreshToken);
+    const other = await issuer.signIn(ada);
+    const sessionless = await sign(claimsOf(ada));
+    expect(renewed.kind).toBe('granted');
+    // The first token again, after its renewal's grace: someone kept a copy.
+    clock.advance(60_000);
+    expect((await issuer.refresh(first.refreshToken)).kind).toBe('reused');
+
+    const revoked = verifier.verify(first.idToken);
+    await expect(revoked).rejects.toThrow('The ID token has been revoked.');
+    if (renewed.kind === 'granted') {
+      await expect(verifier.verify(renewed.grant.idToken)).rejects.toThrow('revoked');
+    }
+    await expect(verifier.verify(other.idToken)).resolves.toMatchObject({ uid: ada.uid });
+    await expect(verifier.verify(sessionless)).resolves.toMatchObject({ uid: ada.uid });
   });
 
   it('refuses the token of a deleted account, though it was accepted before', async () => {

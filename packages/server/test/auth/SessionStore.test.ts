@@ -1,13 +1,22 @@
-import { readFile } from 'node:fs/promises';
+import { createHash, randomBytes } from 'node:crypto';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FakeClock } from '@glyphora/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   REFRESH_TOKEN_LIFETIME_MS,
+  RENEWAL_GRACE_MS,
   SESSIONS_FILE,
   SessionStore,
 } from '../../src/auth/SessionStore';
+import type { RenewalOutcome } from '../../src/auth/SessionStore';
 import { makeDataDir } from './authTestServer';
+
+/** The refresh token of a renewal that must have succeeded. */
+function tokenOf(outcome: RenewalOutcome): string {
+  if (outcome.kind !== 'renewed') throw new Error(`expected a renewal, got ${outcome.kind}`);
+  return outcome.refreshToken;
+}
 
 describe('SessionStore', () => {
   let dataDir: { path: string; remove: () => Promise<void> };
@@ -33,63 +42,184 @@ describe('SessionStore', () => {
 
   it('keeps only hashes of the refresh tokens on disk', async () => {
     const sessions = await open();
-    const token = await sessions.createRefreshToken('uid-1');
+    const { refreshToken } = await sessions.startSession('uid-1');
+    const renewed = tokenOf(await sessions.renew(refreshToken));
 
     const file = await readFile(join(dataDir.path, SESSIONS_FILE), 'utf8');
 
     expect(file).toContain('uid-1');
-    expect(file).not.toContain(token);
+    expect(file).not.toContain(refreshToken);
+    expect(file).not.toContain(renewed);
   });
 
-  it('keeps refresh tokens, used ones and revocations across a restart', async () => {
+  it('renews a token once: the next use is a reuse that ends the session', async () => {
     const sessions = await open();
-    const used = await sessions.createRefreshToken('uid-1');
-    const rotated = await sessions.rotate(used);
-    const signedOut = await sessions.createRefreshToken('uid-2');
-    await sessions.revokeRefreshToken(signedOut);
-    const ofDeleted = await sessions.createRefreshToken('uid-3');
+    const { session, refreshToken } = await sessions.startSession('uid-1');
+
+    const renewal = await sessions.renew(refreshToken);
+    clock.advance(RENEWAL_GRACE_MS + 1);
+    const again = await sessions.renew(refreshToken);
+
+    expect(renewal).toMatchObject({ kind: 'renewed', uid: 'uid-1', session });
+    expect(again).toEqual({ kind: 'reused' });
+    expect(sessions.isSessionRevoked(session)).toBe(true);
+    // Every descendant goes with it: the renewed token is refused too.
+    expect(await sessions.renew(tokenOf(renewal))).toEqual({ kind: 'refused' });
+  });
+
+  it.each<[string, number, RenewalOutcome['kind']]>([
+    ['at once', 0, 'renewed'],
+    ['at the end of the grace', RENEWAL_GRACE_MS, 'renewed'],
+    ['just after the grace', RENEWAL_GRACE_MS + 1, 'reused'],
+  ])(
+    'answers the token renewed moments ago, presented %s by another tab, with: %s',
+    async (_when, delay, kind) => {
+      const sessions = await open();
+      const { refreshToken } = await sessions.startSession('uid-1');
+      tokenOf(await sessions.renew(refreshToken));
+      clock.advance(delay);
+
+      expect((await sessions.renew(refreshToken)).kind).toBe(kind);
+    },
+  );
+
+  it.each([
+    ['the first tab keeps its token', 0],
+    ["the racing tab's token is kept", 1],
+  ])(
+    'gives the racing tab a token of its own, so that either may go on: %s',
+    async (_case, kept) => {
+      const sessions = await open();
+      const { session, refreshToken } = await sessions.startSession('uid-1');
+      const tokens = (
+        await Promise.all([sessions.renew(refreshToken), sessions.renew(refreshToken)])
+      ).map(tokenOf);
+      expect(new Set(tokens).size).toBe(2);
+      const keptToken = tokens[kept] ?? '';
+      const thrownAway = tokens[1 - kept] ?? '';
+
+      // The other tab throws its token away; the kept one goes on.
+      await sessions.revokeRefreshToken(thrownAway);
+      expect(await sessions.renew(thrownAway)).toEqual({ kind: 'refused' });
+      const next = tokenOf(await sessions.renew(keptToken));
+      expect(await sessions.renew(next)).toMatchObject({ kind: 'renewed', session });
+      expect(sessions.isSessionRevoked(session)).toBe(false);
+    },
+  );
+
+  it('ends the session when a token older than the renewed one comes back, grace or not', async () => {
+    const sessions = await open();
+    const { session, refreshToken } = await sessions.startSession('uid-1');
+    const second = tokenOf(await sessions.renew(refreshToken));
+    tokenOf(await sessions.renew(second));
+
+    expect(await sessions.renew(refreshToken)).toEqual({ kind: 'reused' });
+    expect(sessions.isSessionRevoked(session)).toBe(true);
+  });
+
+  it('hands out a few tokens to racing tabs at most, then refuses without ending the session', async () => {
+    const sessions = await open();
+    const { session, refreshToken } = await sessions.startSession('uid-1');
+    tokenOf(await sessions.renew(refreshToken));
+    const answers: string[] = [];
+    for (let tab = 0; tab < 5; tab += 1) answers.push((await sessions.renew(refreshToken)).kind);
+
+    expect(answers).toEqual(['renewed', 'renewed', 'renewed', 'refused', 'refused']);
+    expect(sessions.isSessionRevoked(session)).toBe(false);
+  });
+
+  it.each([
+    ['a text of another form', 'not-a-refresh-token'],
+    ['a token of a session never started', 'A'.repeat(70)],
+  ])('refuses %s without revoking anything', async (_case, token) => {
+    const sessions = await open();
+    const { session } = await sessions.startSession('uid-1');
+
+    expect(await sessions.renew(token)).toEqual({ kind: 'refused' });
+    expect(sessions.isSessionRevoked(session)).toBe(false);
+  });
+
+  it('refuses a signed-out token without counting it as reused', async () => {
+    const sessions = await open();
+    const { session, refreshToken } = await sessions.startSession('uid-1');
+    await sessions.revokeRefreshToken(refreshToken);
+    await sessions.revokeRefreshToken(refreshToken);
+
+    expect(await sessions.renew(refreshToken)).toEqual({ kind: 'refused' });
+    expect(sessions.isSessionRevoked(session)).toBe(false);
+  });
+
+  it('keeps sessions, renewals, sign-outs and revocations across a restart', async () => {
+    const sessions = await open();
+    const used = await sessions.startSession('uid-1');
+    const renewed = tokenOf(await sessions.renew(used.refreshToken));
+    const signedOut = await sessions.startSession('uid-2');
+    await sessions.revokeRefreshToken(signedOut.refreshToken);
+    const ofDeleted = await sessions.startSession('uid-3');
     await sessions.revokeAll('uid-3');
+    const deletedAtSeconds = clock.now() / 1000;
+    const stolen = await sessions.startSession('uid-4');
+    tokenOf(await sessions.renew(stolen.refreshToken));
+    clock.advance(RENEWAL_GRACE_MS + 1);
+    expect((await sessions.renew(stolen.refreshToken)).kind).toBe('reused');
 
     const reopened = await open();
 
-    expect(await reopened.rotate(used)).toBeUndefined();
-    expect(await reopened.rotate(signedOut)).toBeUndefined();
-    expect(await reopened.rotate(ofDeleted)).toBeUndefined();
-    expect(reopened.isRevoked('uid-3', clock.now() / 1000)).toBe(true);
-    expect(reopened.isRevoked('uid-1', clock.now() / 1000)).toBe(false);
-    expect(await reopened.rotate(rotated?.refreshToken ?? '')).toMatchObject({ uid: 'uid-1' });
+    expect(await reopened.renew(signedOut.refreshToken)).toEqual({ kind: 'refused' });
+    expect(await reopened.renew(ofDeleted.refreshToken)).toEqual({ kind: 'refused' });
+    expect(reopened.isRevoked('uid-3', deletedAtSeconds)).toBe(true);
+    expect(reopened.isRevoked('uid-1', deletedAtSeconds)).toBe(false);
+    expect(reopened.isSessionRevoked(stolen.session)).toBe(true);
+    expect(await reopened.renew(renewed)).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
+    expect(await reopened.renew(used.refreshToken)).toEqual({ kind: 'reused' });
   });
 
   it('refuses a refresh token after 30 days', async () => {
     const sessions = await open();
-    const token = await sessions.createRefreshToken('uid-1');
+    const { refreshToken } = await sessions.startSession('uid-1');
     clock.advance(REFRESH_TOKEN_LIFETIME_MS);
 
-    expect(await sessions.rotate(token)).toBeUndefined();
+    expect(await sessions.renew(refreshToken)).toEqual({ kind: 'refused' });
   });
 
-  it('gives each rotation a fresh 30 days', async () => {
+  it('gives each renewal a fresh 30 days', async () => {
     const sessions = await open();
-    let token = await sessions.createRefreshToken('uid-1');
-    for (let day = 0; day < 3; day += 1) {
+    let token = (await sessions.startSession('uid-1')).refreshToken;
+    for (let month = 0; month < 3; month += 1) {
       clock.advance(REFRESH_TOKEN_LIFETIME_MS - 1000);
-      const rotated = await sessions.rotate(token);
-      expect(rotated?.uid).toBe('uid-1');
-      token = rotated?.refreshToken ?? '';
+      const renewal = await sessions.renew(token);
+      expect(renewal).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
+      token = tokenOf(renewal);
     }
   });
 
-  it('compacts its file as refreshes pile up, keeping the live tokens', async () => {
+  it('compacts its file as renewals pile up, keeping the live sessions', async () => {
     const sessions = await open();
-    let token = await sessions.createRefreshToken('uid-1');
-    for (let round = 0; round < 600; round += 1) {
-      token = (await sessions.rotate(token))?.refreshToken ?? '';
-    }
+    let token = (await sessions.startSession('uid-1')).refreshToken;
+    for (let round = 0; round < 1200; round += 1) token = tokenOf(await sessions.renew(token));
 
     const lines = (await readFile(join(dataDir.path, SESSIONS_FILE), 'utf8')).trim().split('\n');
     const reopened = await open();
 
     expect(lines.length).toBeLessThan(1001);
-    expect(await reopened.rotate(token)).toMatchObject({ uid: 'uid-1' });
+    expect(await reopened.renew(token)).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
+  });
+
+  it('takes a refresh token kept by the earlier form of the file into a session of its own', async () => {
+    const legacy = randomBytes(32).toString('base64url');
+    const record = {
+      type: 'refresh',
+      hash: createHash('sha256').update(legacy).digest('hex'),
+      uid: 'uid-1',
+      expiresAt: clock.now() + 1000,
+    };
+    await writeFile(join(dataDir.path, SESSIONS_FILE), `${JSON.stringify(record)}\n`);
+    const sessions = await open();
+
+    const renewal = await sessions.renew(legacy);
+
+    expect(renewal).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
+    expect(await sessions.renew(legacy)).toEqual({ kind: 'refused' });
+    expect(tokenOf(await sessions.renew(tokenOf(renewal)))).toBeDefined();
   });
 });

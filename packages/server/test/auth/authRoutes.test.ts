@@ -108,7 +108,7 @@ describe('the sign-in routes', () => {
     );
   });
 
-  it('rotates the refresh token: the old one is refused after its use', async () => {
+  it('rotates the refresh token: the old one renews nothing more', async () => {
     const first = await createAccount('Ada', 'ada@example.com');
 
     const refreshed = await post('/auth/token/refresh', { refreshToken: first.refreshToken });
@@ -120,15 +120,19 @@ describe('the sign-in routes', () => {
       uid: first.user.uid,
     });
 
+    const next = await post('/auth/token/refresh', { refreshToken: second.refreshToken });
+    expect(next.statusCode).toBe(200);
+    // Two renewals on, the first token is no racing tab's: its sign-in is ended.
     const reused = await post('/auth/token/refresh', { refreshToken: first.refreshToken });
     expect(reused.statusCode).toBe(401);
     expect(reused.json<ErrorAnswer>().error.status).toBe('UNAUTHENTICATED');
-
-    const next = await post('/auth/token/refresh', { refreshToken: second.refreshToken });
-    expect(next.statusCode).toBe(200);
+    const after = await post('/auth/token/refresh', {
+      refreshToken: next.json<TokenGrant>().refreshToken,
+    });
+    expect(after.statusCode).toBe(401);
   });
 
-  it('lets only one of two simultaneous refreshes with the same token through', async () => {
+  it('answers both of two simultaneous refreshes with the same token, with different tokens', async () => {
     const grant = await createAccount('Ada', 'ada@example.com');
 
     const answers = await Promise.all([
@@ -136,7 +140,9 @@ describe('the sign-in routes', () => {
       post('/auth/token/refresh', { refreshToken: grant.refreshToken }),
     ]);
 
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 401]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const [one, two] = answers.map((answer) => answer.json<TokenGrant>().refreshToken);
+    expect(one).not.toBe(two);
   });
 
   it('revokes the refresh token at sign-out', async () => {
