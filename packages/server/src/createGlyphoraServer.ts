@@ -3,10 +3,13 @@ import { join } from 'node:path';
 import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import type { JWTVerifyGetKey } from 'jose';
 import { GoogleIdTokenVerifier } from './auth/GoogleIdTokenVerifier';
 import { openLocalAuth } from './auth/openLocalAuth';
+import { registerGoogleSignInRoutes } from './auth/registerGoogleSignInRoutes';
 import { registerLocalSignInRoutes } from './auth/registerLocalSignInRoutes';
 import { registerSessionRoutes } from './auth/registerSessionRoutes';
+import { SignInTokenVerifier } from './auth/SignInTokenVerifier';
 import type { IdTokenVerifier } from './auth/VerifiedUser';
 import type { ServerConfig } from './config';
 import type { CallableDefinition } from './functions/CallableDefinition';
@@ -53,6 +56,8 @@ export interface ServerOptions {
   readonly callablesPerSecond?: number;
   /** More callables beside the game's, for benchmarks (a no-op as the ceiling). */
   readonly extraCallables?: readonly CallableDefinition[];
+  /** The keys Google signs its ID tokens with; Google's published ones by default. */
+  readonly googleKeys?: JWTVerifyGetKey;
 }
 
 function logUnexpected(where: string, error: unknown): void {
@@ -91,11 +96,16 @@ export async function createGlyphoraServer(
     projectId: config.projectId,
     clock,
   });
-  const verifier: IdTokenVerifier = config.googleClientId
+  const google = config.googleClientId
     ? new GoogleIdTokenVerifier({
         clientId: config.googleClientId,
         revocations: localAuth.sessions,
+        ...(options.googleKeys ? { keys: options.googleKeys } : {}),
+        clock,
       })
+    : undefined;
+  const verifier: IdTokenVerifier = google
+    ? new SignInTokenVerifier(localAuth.verifier, google)
     : localAuth.verifier;
 
   const app = Fastify({ logger: false, trustProxy: false });
@@ -144,7 +154,15 @@ export async function createGlyphoraServer(
     accounts: localAuth.accounts,
     onAccountDeleted,
   };
-  if (!config.googleClientId) await registerLocalSignInRoutes(app, localAuth);
+  if (google) {
+    await registerGoogleSignInRoutes(app, {
+      google,
+      accounts: localAuth.accounts,
+      tokens: localAuth.tokens,
+    });
+  } else {
+    await registerLocalSignInRoutes(app, localAuth);
+  }
   await registerSessionRoutes(app, sessionDeps);
   registerEventRoutes(app, {
     store,

@@ -1,10 +1,22 @@
-/** One account of the local identity page. */
+/** One account of the local sign-in. */
 export interface LocalAccount {
-  /** Random and URL-safe; the key of all the player's data. */
+  /** The key of all the player's data: random and URL-safe, or the Google account's id. */
   readonly uid: string;
   readonly displayName: string;
+  /** Empty for a Google account whose address Google has not verified. */
   readonly email: string;
   readonly createdAt: Date;
+  /** Made on the identity page, or from a Google sign-in (which the page never offers). */
+  readonly origin: 'identity-page' | 'google';
+}
+
+/** A Google account as its verified ID token describes it. */
+export interface GoogleIdentity {
+  /** Google's id of the account (the token's subject). */
+  readonly uid: string;
+  readonly displayName: string | undefined;
+  /** Present only when Google has verified it. */
+  readonly email: string | undefined;
 }
 
 /** What a player types to create an account. */
@@ -18,7 +30,7 @@ export interface NewAccount {
  * store later without touching the routes or the tokens.
  */
 export interface AccountDirectory {
-  /** Every account, oldest first. */
+  /** Every account made on the identity page, oldest first. */
   list(): Promise<LocalAccount[]>;
   /**
    * Checks and tidies the fields, then creates the account with a new uid. Rejects with an
@@ -26,6 +38,12 @@ export interface AccountDirectory {
    */
   create(fields: NewAccount): Promise<LocalAccount>;
   get(uid: string): Promise<LocalAccount | undefined>;
+  /**
+   * The account of a Google sign-in, made at its first one; its name and address follow the
+   * latest token. Rejects with an `AccountFieldError` for an id unfit to be a uid, or one that
+   * an identity-page account holds.
+   */
+  linkGoogleAccount(identity: GoogleIdentity): Promise<LocalAccount>;
   /** Whether there was such an account. */
   delete(uid: string): Promise<boolean>;
 }

@@ -3,8 +3,14 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Clock } from '@glyphora/core';
 import { AccountFieldError } from './AccountFieldError';
-import type { AccountDirectory, LocalAccount, NewAccount } from './AccountDirectory';
+import type {
+  AccountDirectory,
+  GoogleIdentity,
+  LocalAccount,
+  NewAccount,
+} from './AccountDirectory';
 import { JsonLinesLog } from './JsonLinesLog';
+import { googleAccountFields } from './googleAccountFields';
 import { validateNewAccount } from './validateNewAccount';
 
 /** The file in the data folder that holds the local accounts. */
@@ -17,15 +23,21 @@ type AccountRecord =
       readonly displayName: string;
       readonly email: string;
       readonly createdAt: string;
+      /** Left out for an identity-page account, as the file had it before Google accounts. */
+      readonly origin?: 'google';
     }
   | { readonly type: 'deleted'; readonly uid: string };
+
+// A Google account's id becomes its uid, and so a segment of its documents' paths.
+const GOOGLE_UID = /^[A-Za-z0-9_-]{1,128}$/;
 
 const systemClock: Clock = { now: () => Date.now() };
 
 /**
  * The local accounts, held in memory and kept in an append-only JSON Lines file in the data folder
- * (one line per created or deleted account; compacted at every start). Reads never touch the disk;
- * a change resolves once it is on disk.
+ * (one line per created, changed or deleted account; compacted at every start). Reads never
+ * touch the disk; a change resolves once it is on disk. E-mail addresses are unique among the
+ * identity page's accounts; a Google account is known by its Google id alone.
  */
 export class LocalAccounts implements AccountDirectory {
   private readonly accounts = new Map<string, LocalAccount>();
@@ -50,7 +62,10 @@ export class LocalAccounts implements AccountDirectory {
   }
 
   list(): Promise<LocalAccount[]> {
-    return Promise.resolve([...this.accounts.values()]);
+    const made = [...this.accounts.values()].filter(
+      (account) => account.origin === 'identity-page',
+    );
+    return Promise.resolve(made);
   }
 
   get(uid: string): Promise<LocalAccount | undefined> {
@@ -67,6 +82,7 @@ export class LocalAccounts implements AccountDirectory {
       displayName,
       email,
       createdAt: new Date(this.clock.now()),
+      origin: 'identity-page',
     };
     // In memory first, so that a second create with the same e-mail is refused at once.
     this.add(account);
@@ -74,6 +90,38 @@ export class LocalAccounts implements AccountDirectory {
       await this.write(toRecord(account));
     } catch (error) {
       this.remove(account.uid);
+      throw error;
+    }
+    return account;
+  }
+
+  async linkGoogleAccount(identity: GoogleIdentity): Promise<LocalAccount> {
+    if (!GOOGLE_UID.test(identity.uid)) {
+      throw new AccountFieldError(
+        'uid',
+        'invalid',
+        'The Google account id is not one this server can keep.',
+      );
+    }
+    const known = this.accounts.get(identity.uid);
+    if (known?.origin === 'identity-page') {
+      throw new AccountFieldError('uid', 'taken', 'An account of the identity page has this id.');
+    }
+    const fields = googleAccountFields(identity);
+    if (known?.displayName === fields.displayName && known.email === fields.email) return known;
+    const account: LocalAccount = {
+      uid: identity.uid,
+      ...fields,
+      createdAt: known?.createdAt ?? new Date(this.clock.now()),
+      origin: 'google',
+    };
+    this.remove(account.uid);
+    this.add(account);
+    try {
+      await this.write(toRecord(account));
+    } catch (error) {
+      this.remove(account.uid);
+      if (known) this.add(known);
       throw error;
     }
     return account;
@@ -111,6 +159,7 @@ export class LocalAccounts implements AccountDirectory {
       displayName: record.displayName,
       email: record.email,
       createdAt: new Date(record.createdAt),
+      origin: record.origin ?? 'identity-page',
     });
   }
 
@@ -120,14 +169,16 @@ export class LocalAccounts implements AccountDirectory {
 
   private add(account: LocalAccount): void {
     this.accounts.set(account.uid, account);
-    this.uidsByEmail.set(emailKey(account.email), account.uid);
+    if (account.origin === 'identity-page') {
+      this.uidsByEmail.set(emailKey(account.email), account.uid);
+    }
   }
 
   private remove(uid: string): void {
     const account = this.accounts.get(uid);
     if (!account) return;
     this.accounts.delete(uid);
-    this.uidsByEmail.delete(emailKey(account.email));
+    if (account.origin === 'identity-page') this.uidsByEmail.delete(emailKey(account.email));
   }
 }
 
@@ -147,6 +198,7 @@ function toRecord(account: LocalAccount): AccountRecord {
     displayName: account.displayName,
     email: account.email,
     createdAt: account.createdAt.toISOString(),
+    ...(account.origin === 'google' ? { origin: 'google' } : {}),
   };
 }
 
@@ -155,16 +207,17 @@ function readRecord(value: unknown, where: string): AccountRecord {
     const record = value as Record<string, unknown>;
     const { type, uid } = record;
     if (type === 'deleted' && typeof uid === 'string') return { type, uid };
-    const { displayName, email, createdAt } = record;
+    const { displayName, email, createdAt, origin } = record;
     if (
       type === 'account' &&
       typeof uid === 'string' &&
       typeof displayName === 'string' &&
       typeof email === 'string' &&
       typeof createdAt === 'string' &&
-      !Number.isNaN(Date.parse(createdAt))
+      !Number.isNaN(Date.parse(createdAt)) &&
+      (origin === undefined || origin === 'google')
     ) {
-      return { type, uid, displayName, email, createdAt };
+      return { type, uid, displayName, email, createdAt, ...(origin ? { origin } : {}) };
     }
   }
   throw new Error(`${where} is not an account record.`);

@@ -84,7 +84,10 @@ export async function registerLocalSignInRoutes(
       { schema: { body: signInBody }, bodyLimit: BODY_LIMIT },
       async (request, reply) => {
         const account = await accounts.get(request.body.uid);
-        if (!account) return sendAuthError(reply, 404, 'There is no local account with this uid.');
+        // A Google account is signed in to through Google only.
+        if (account?.origin !== 'identity-page') {
+          return sendAuthError(reply, 404, 'There is no local account with this uid.');
+        }
         return tokens.signIn(account);
       },
     );

@@ -7,9 +7,9 @@ export const EMAIL_MAX_LENGTH = 254;
 
 // Control characters, line and paragraph separators, and the bidirectional overrides that could
 // make a name display as something else.
-const FORBIDDEN_IN_NAME = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+export const FORBIDDEN_IN_NAME = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 // Deliberately simple: one "@", no spaces or control characters, a dotted domain.
-const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
+export const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
 
 /**
  * The fields of a new account, tidied (trimmed, NFC-normalised), or an `AccountFieldError` that

@@ -44,6 +44,7 @@ describe('LocalAccounts', () => {
       displayName: 'Ada',
       email: 'ada@example.com',
       createdAt: new Date('2026-03-01T12:00:00Z'),
+      origin: 'identity-page',
     });
     expect(await reopened.get(grace.uid)).toBeUndefined();
   });
@@ -108,6 +109,86 @@ describe('LocalAccounts', () => {
     await expect(
       directory.create({ displayName, email: 'ada@example.com' }),
     ).resolves.toMatchObject({ displayName });
+  });
+
+  describe('Google accounts', () => {
+    const adaAtGoogle = {
+      uid: '109876543210987654321',
+      displayName: 'Ada Lovelace',
+      email: 'ada@example.com',
+    };
+
+    it('makes the account at the first sign-in, with the Google id as its uid, and keeps it', async () => {
+      const clock = new FakeClock(Date.parse('2026-03-01T12:00:00Z'));
+      const directory = await open(clock);
+      const local = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+
+      const account = await directory.linkGoogleAccount(adaAtGoogle);
+
+      expect(account).toEqual({
+        ...adaAtGoogle,
+        createdAt: new Date('2026-03-01T12:00:00Z'),
+        origin: 'google',
+      });
+      // The identity page neither lists it nor minds its address.
+      expect(await directory.list()).toEqual([local]);
+      const reopened = await open();
+      expect(await reopened.get(adaAtGoogle.uid)).toEqual(account);
+      expect(await reopened.list()).toEqual([local]);
+    });
+
+    it('follows the name and address of each later sign-in, keeping when it was made', async () => {
+      const clock = new FakeClock(Date.parse('2026-03-01T12:00:00Z'));
+      const directory = await open(clock);
+      const first = await directory.linkGoogleAccount(adaAtGoogle);
+      clock.advance(86_400_000);
+
+      const again = await directory.linkGoogleAccount(adaAtGoogle);
+      const renamed = await directory.linkGoogleAccount({
+        uid: adaAtGoogle.uid,
+        displayName: 'Ada King',
+        email: undefined,
+      });
+
+      expect(again).toBe(first);
+      expect(renamed).toEqual({ ...first, displayName: 'Ada King', email: '' });
+      expect(await (await open()).get(adaAtGoogle.uid)).toEqual(renamed);
+    });
+
+    it.each<[string, string | undefined, string]>([
+      ['no name', undefined, ''],
+      ['surrounding spaces', '  Ada  ', 'Ada'],
+      ['control characters and a direction override', 'Ada\u0000\u202E Lovelace', 'Ada Lovelace'],
+      ['a name longer than 40 characters', `${'x'.repeat(39)} y and more`, 'x'.repeat(39)],
+    ])('tidies a Google name with %s instead of refusing it', async (_case, name, kept) => {
+      const directory = await open();
+
+      const account = await directory.linkGoogleAccount({ ...adaAtGoogle, displayName: name });
+
+      expect(account.displayName).toBe(kept);
+    });
+
+    it.each([
+      ['a uid with a "/"', { ...adaAtGoogle, uid: 'a/b' }, 'invalid'],
+      ['an empty uid', { ...adaAtGoogle, uid: '' }, 'invalid'],
+    ])('refuses %s', async (_case, identity, reason) => {
+      const directory = await open();
+
+      await expect(directory.linkGoogleAccount(identity)).rejects.toMatchObject({
+        field: 'uid',
+        reason,
+      });
+    });
+
+    it('refuses the uid of an identity-page account', async () => {
+      const directory = await open();
+      const local = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+
+      await expect(
+        directory.linkGoogleAccount({ ...adaAtGoogle, uid: local.uid }),
+      ).rejects.toMatchObject({ field: 'uid', reason: 'taken' });
+      expect(await directory.get(local.uid)).toEqual(local);
+    });
   });
 
   it('drops a last line cut short by a crash, and nothing else', async () => {
