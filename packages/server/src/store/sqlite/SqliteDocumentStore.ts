@@ -102,12 +102,13 @@ function isBusy(error: unknown): boolean {
  * Transactions take turns (see `TransactionTurns`); each buffers its writes, remembers the
  * version of every document it read, and at its end checks in one synchronous step that none of
  * them has changed since: then it applies its writes into the open commit group and lets the
- * next one run, and its promise waits for the group's commit (see `CommitGroup`). On a conflict
- * its work runs again, which only happens when a work waited on something beyond the store and
- * so gave up its turn. A transaction may read the writes of earlier members of the group, as it
- * commits or fails with them; every other read waits until no group is open, so that it sees
- * only committed data. better-sqlite3 runs each statement synchronously, so no read can fall
- * between the statements of a commit.
+ * next one run, and its promise waits until the group's commit is on disk (see `CommitGroup` and
+ * `LogFlusher`). On a conflict its work runs again, which only happens when a work waited on
+ * something beyond the store and so gave up its turn. A transaction may read the writes of
+ * earlier members of the group, as it commits or fails with them; every other read waits until
+ * no group is open, so that it sees only committed data, and answers once that is on disk.
+ * better-sqlite3 runs each statement synchronously, so no read can fall between the statements
+ * of a commit. The documents used last are kept decoded (see `DocumentCache`).
  *
  * The file is opened in exclusive locking mode, so a second server pointed at the same data
  * folder fails at start-up instead of losing updates through a mutex it does not share.
