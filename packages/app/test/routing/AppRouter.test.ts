@@ -20,7 +20,7 @@ import {
   RecordingCrashReporter,
 } from '@glyphora/core/testing';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../src/AppRouter';
 import { GameRoutePage } from '../../src/game/GameRoutePage';
 import type { AppBackend } from '../../src/platform/AppBackend';
@@ -87,6 +87,12 @@ async function sessionOf(element: unknown): Promise<GameProvider | undefined> {
 function built(element: unknown): ReactElement<PlaceholderProps> {
   return element as ReactElement<PlaceholderProps>;
 }
+
+// The game pages load their code on first use; transforming it for the test takes a while on a
+// busy machine, so it is loaded once, up front, with room to spare.
+beforeAll(async () => {
+  await import('../../src/game/gameRouteModule');
+}, 60_000);
 
 describe('the route table', () => {
   it.each([

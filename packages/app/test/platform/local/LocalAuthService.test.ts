@@ -1,5 +1,6 @@
 import type { AuthUser } from '@glyphora/core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RENEWAL_GRACE_MS } from '../../../../server/src/auth/SessionStore';
 import { LocalAuthService } from '../../../src/platform/local/LocalAuthService';
 import { DEFAULT_SESSION_KEY, SessionSlot } from '../../../src/platform/local/SessionSlot';
 import { AccountSignInWindow } from './AccountSignInWindow';
@@ -19,7 +20,17 @@ afterAll(async () => {
 
 afterEach(() => {
   for (const service of services.splice(0)) service.dispose();
+  vi.useRealTimers();
 });
+
+/**
+ * Moves the clock (the server's too: it runs in this process) past the short grace in which a
+ * just-renewed token still answers another tab; a spent token then counts as stolen.
+ */
+function passRenewalGrace(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + RENEWAL_GRACE_MS + 1);
+}
 
 function newAuth(
   storage = new MemoryStorage(),
@@ -92,6 +103,7 @@ describe('signing in', () => {
     await auth.start();
     expect(auth.currentUser?.uid).toBe(grant.user.uid);
     expect(storedRefreshToken(storage)).not.toBe(grant.refreshToken);
+    passRenewalGrace();
     expect(await server.refreshStatus(grant.refreshToken)).toBe(401);
   });
 
@@ -113,6 +125,7 @@ describe('keeping the ID token fresh', () => {
     const after = storedRefreshToken(storage);
     expect(after).toBeDefined();
     expect(after).not.toBe(before);
+    passRenewalGrace();
     expect(await server.refreshStatus(before ?? '')).toBe(401);
   });
 
@@ -129,8 +142,9 @@ describe('keeping the ID token fresh', () => {
   it('signs out when the server no longer takes the refresh token', async () => {
     const { auth, storage } = newAuth();
     await auth.signInWithGoogle();
-    // Spent elsewhere, its replacement never stored here.
+    // Spent elsewhere, its replacement never stored here, and long enough ago to be a copy.
     await server.refreshStatus(storedRefreshToken(storage) ?? '');
+    passRenewalGrace();
     expect(await auth.refreshIdToken()).toBeUndefined();
     expect(auth.currentUser).toBeUndefined();
   });
