@@ -42,6 +42,7 @@ export * from './ports/Unsubscribe';
 export * from './ports/FunctionsError';
 export * from './ports/CallableClient';
 export * from './ports/DocumentReader';
+export * from './ports/DocumentReadError';
 export * from './ports/AuthService';
 export * from './protocol/serverErrorCodes';
 export * from './protocol/callables';

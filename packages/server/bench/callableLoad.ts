@@ -13,7 +13,7 @@ import { createGlyphoraServer } from '../src/createGlyphoraServer';
 import type { CallableDefinition } from '../src/functions/CallableDefinition';
 import { NO_REQUEST_DATA } from '../src/functions/CallableDefinition';
 import { UserPaths } from '../src/functions/userPaths';
-import { killHard, startServerProcess } from '../test/durability/serverProcess';
+import { killHard, postJson, startServerProcess } from '../test/durability/serverProcess';
 
 const PLAYERS = 100;
 const SECONDS_PER_RUN = 4;
@@ -31,22 +31,6 @@ const noop: CallableDefinition = {
 interface Player {
   readonly uid: string;
   readonly token: string;
-}
-
-async function postJson(
-  url: string,
-  body: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
 }
 
 /** What the load generator measured; `serverCpu` is added here. */

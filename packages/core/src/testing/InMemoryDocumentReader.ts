@@ -6,20 +6,10 @@ import type {
   RangeBound,
   RangeQuery,
 } from '../ports/DocumentReader';
+import { DocumentReadError } from '../ports/DocumentReadError';
 import type { Unsubscribe } from '../ports/Unsubscribe';
 
 type Data = Record<string, unknown>;
-
-/** A read that the database refused, for example while offline ("unavailable"). */
-export class DocumentReadError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'DocumentReadError';
-    this.code = code;
-  }
-}
 
 export interface RecordedRead {
   readonly path: string;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { killHard, startServerProcess } from './serverProcess';
+import { killHard, postJson, startServerProcess } from './serverProcess';
 import type { RunningServer } from './serverProcess';
 
 const PROJECT = 'demo-glyphora';
@@ -21,16 +21,8 @@ interface Player {
   reveals: number;
 }
 
-async function post(server: RunningServer, path: string, body: unknown, token?: string) {
-  const response = await fetch(server.baseUrl + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
+function post(server: RunningServer, path: string, body: unknown, token?: string) {
+  return postJson(server.baseUrl + path, body, token);
 }
 
 async function call(server: RunningServer, token: string, name: string, data: unknown) {

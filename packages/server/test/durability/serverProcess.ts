@@ -48,3 +48,20 @@ export function killHard(server: RunningServer): Promise<void> {
     server.process.kill('SIGKILL');
   });
 }
+
+/** Posts JSON, with the player's ID token when given, and reads the JSON answer. */
+export async function postJson(
+  url: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}

@@ -1,4 +1,4 @@
-import { fromWire } from '@glyphora/core';
+import { DocumentReadError, fromWire } from '@glyphora/core';
 import type {
   DocumentReader,
   DocumentSnapshot,
@@ -11,7 +11,6 @@ import type {
   WireDocumentSnapshot,
 } from '@glyphora/core';
 import type { CachedData, DocumentCache } from './DocumentCache';
-import { DocumentReadError } from './DocumentReadError';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { followEventStream } from './followEventStream';
 import { globalFetch } from './globalFetch';

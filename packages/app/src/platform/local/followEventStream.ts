@@ -1,5 +1,5 @@
+import { DocumentReadError } from '@glyphora/core';
 import type { Timers, Unsubscribe } from '@glyphora/core';
-import { DocumentReadError } from './DocumentReadError';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { kebabStatus } from './kebabStatus';
 import { protocolFailureOf } from './ProtocolFailure';

@@ -1,9 +1,9 @@
+import { DocumentReadError } from '@glyphora/core';
 import { createServer } from 'node:net';
 import { CallableNames, DocumentPaths } from '@glyphora/core';
 import type { DocumentSnapshot } from '@glyphora/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentCache } from '../../../src/platform/local/DocumentCache';
-import { DocumentReadError } from '../../../src/platform/local/DocumentReadError';
 import { LocalAuthService } from '../../../src/platform/local/LocalAuthService';
 import { LocalCallableClient } from '../../../src/platform/local/LocalCallableClient';
 import { LocalDocumentReader } from '../../../src/platform/local/LocalDocumentReader';
