@@ -32,6 +32,37 @@ export type GuessUpdateRequest = {
   gameCompleted: boolean;
 };
 
+/**
+ * A Word of the Day guess. Both placements are optional so that older clients keep working; a
+ * client that sends them never has a guess filed against a word or a row it did not play.
+ */
+export type WotdGuessUpdateRequest = GuessUpdateRequest & {
+  /** The day ("YYYY-MM-DD") of the word the board plays. */
+  dayKey?: string;
+  /** The zero-based row this guess fills: how many guesses the board held before it. */
+  row?: number;
+};
+
+/** Where a Word of the Day guess belongs: the day of its word and the row it fills. */
+export type WotdGuessPlacement = Pick<WotdGuessUpdateRequest, 'dayKey' | 'row'>;
+
+/** Names the day of a Word of the Day record; without it the server takes today. */
+export type WotdDayRequest = {
+  dayKey?: string;
+};
+
+/** The Word of the Day, with the day whose word it is. */
+export type WordOfTheDayAnswer = GameWordJson & {
+  /** "YYYY-MM-DD"; absent from older servers. */
+  dayKey?: string;
+};
+
+/** A day's progress record, with the day it belongs to. */
+export type WotdProgressAnswer = WotdProgressDocument & {
+  /** "YYYY-MM-DD"; absent from older servers. */
+  dayKey?: string;
+};
+
 export type UsePowerupRequest = {
   /** The power-up's identifier, for example "reveal_letter". */
   powerUpId: string;
@@ -40,9 +71,9 @@ export type UsePowerupRequest = {
 /** The request of each callable; undefined means the function is called without an argument. */
 export type CallableRequests = {
   [CallableNames.getWordOfTheDay]: undefined;
-  [CallableNames.getWotdSessionProgress]: undefined;
-  [CallableNames.createInitialWotdProgressDocument]: Record<string, never>;
-  [CallableNames.updateWotdState]: GuessUpdateRequest;
+  [CallableNames.getWotdSessionProgress]: WotdDayRequest | undefined;
+  [CallableNames.createInitialWotdProgressDocument]: WotdDayRequest;
+  [CallableNames.updateWotdState]: WotdGuessUpdateRequest;
   [CallableNames.getNextWotdTimestamp]: undefined;
   [CallableNames.getOrCreateEndlessSession]: undefined;
   [CallableNames.updateEndlessState]: GuessUpdateRequest;
@@ -76,8 +107,8 @@ export type UsePowerupAnswer = {
 
 /** The data inside the envelope of each callable's successful answer. */
 export type CallableAnswers = {
-  [CallableNames.getWordOfTheDay]: GameWordJson;
-  [CallableNames.getWotdSessionProgress]: WotdProgressDocument;
+  [CallableNames.getWordOfTheDay]: WordOfTheDayAnswer;
+  [CallableNames.getWotdSessionProgress]: WotdProgressAnswer;
   [CallableNames.createInitialWotdProgressDocument]: Record<string, never>;
   [CallableNames.updateWotdState]: Record<string, unknown>;
   [CallableNames.getNextWotdTimestamp]: NextWotdTimestampAnswer;

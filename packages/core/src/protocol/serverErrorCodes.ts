@@ -18,6 +18,10 @@ export const KNOWN_SERVER_ERROR_CODES = [
   'MAX_ROW_REACHED',
   'NO_EFFECT',
   'INTERNAL',
+  // A Word of the Day guess for a day whose word is no longer played.
+  'WOTD_DAY_ENDED',
+  // A Word of the Day guess for a row another device has already filled.
+  'WOTD_ROW_CONFLICT',
 ] as const;
 
 export type ServerErrorCode = (typeof KNOWN_SERVER_ERROR_CODES)[number];

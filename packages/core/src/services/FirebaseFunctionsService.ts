@@ -13,6 +13,9 @@ import type {
   CallableRequests,
   GuessUpdateRequest,
   NextWotdTimestampAnswer,
+  WotdGuessPlacement,
+  WotdGuessUpdateRequest,
+  WotdProgressAnswer,
 } from '../protocol/callables';
 import { FbFnResponse } from '../utils/FbFnResponse';
 import { describeType, readText, textForm } from '../utils/lenientValues';
@@ -22,6 +25,25 @@ import { parseIsoDateTime } from '../utils/parseIsoDateTime';
 type Data = Record<string, unknown>;
 
 const nextWotdField = (key: FieldName<NextWotdTimestampAnswer>): string => key;
+const dayKeyField: FieldName<WotdProgressAnswer> = 'dayKey';
+
+/** The Word of the Day with the day whose word it is ("" when the server did not say). */
+export interface DatedWordOfTheDay {
+  readonly word: GameWord;
+  readonly dayKey: string;
+}
+
+/** A day's progress record with the day it belongs to ("" when the server did not say). */
+export interface DatedWotdGameState {
+  readonly state: WotdGameState;
+  readonly dayKey: string;
+}
+
+/** The day an answer names; anything but a text counts as not said. */
+function readDayKey(data: Data): string {
+  const value = data[dayKeyField];
+  return typeof value === 'string' ? value : '';
+}
 
 /**
  * The backend's callable functions. It keeps no state of its own, so instances may be created
@@ -42,7 +64,12 @@ export class FirebaseFunctionsService {
   }
 
   /** The day's answer. */
-  getWordOfTheDay(): Promise<GameWord> {
+  async getWordOfTheDay(): Promise<GameWord> {
+    return (await this.getDatedWordOfTheDay()).word;
+  }
+
+  /** The day's answer and the day it belongs to. */
+  getDatedWordOfTheDay(): Promise<DatedWordOfTheDay> {
     return this.invoke(
       CallableNames.getWordOfTheDay,
       undefined,
@@ -50,41 +77,58 @@ export class FirebaseFunctionsService {
       (data) => {
         const word = GameWord.fromJson(data);
         log.debug(`Word of the Day: ${[word.word, word.definition, word.pos].join(', ')}`);
-        return word;
+        return { word, dayKey: readDayKey(data) };
       },
     );
   }
 
-  /** The player's progress for the day; an `AppServerError` "NOT_FOUND" when there is none. */
-  getWotdGameState(): Promise<WotdGameState> {
+  /**
+   * The player's progress for the day (today when no day is named); an `AppServerError`
+   * "NOT_FOUND" when there is none.
+   */
+  async getWotdGameState(dayKey?: string): Promise<WotdGameState> {
+    return (await this.getDatedWotdGameState(dayKey)).state;
+  }
+
+  /** As `getWotdGameState`, with the day the record belongs to. */
+  getDatedWotdGameState(dayKey?: string): Promise<DatedWotdGameState> {
     return this.invoke(
       CallableNames.getWotdSessionProgress,
-      undefined,
+      dayKey === undefined ? undefined : { dayKey },
       'Failed to call getWotdSessionProgress: ',
       (data) => {
         log.debug(`WOTD Progress Data: ${textForm(data)}`);
-        return WotdGameState.fromMap(data, this.clock);
+        return { state: WotdGameState.fromMap(data, this.clock), dayKey: readDayKey(data) };
       },
     );
   }
 
-  /** Creates the day's progress record. */
-  createInitialWotdGameStateDocument(): Promise<void> {
+  /** Creates the progress record of the day (today when no day is named). */
+  createInitialWotdGameStateDocument(dayKey?: string): Promise<void> {
     return this.invoke(
       CallableNames.createInitialWotdProgressDocument,
-      {},
+      dayKey === undefined ? {} : { dayKey },
       'Failed to create initial WOTD progress: ',
       () => undefined,
     );
   }
 
-  /** Saves one committed guess of the Word of the Day; completes with true. */
+  /**
+   * Saves one committed guess of the Word of the Day; completes with true. The placement binds
+   * it to the day of the board's word and to the row it fills, so that the server refuses it
+   * ("WOTD_DAY_ENDED", "WOTD_ROW_CONFLICT") rather than file it elsewhere.
+   */
   updateWOTDState(
     gameCompleted: boolean,
     gameWon: boolean,
     letters: readonly string[],
+    placement: WotdGuessPlacement = {},
   ): Promise<boolean> {
-    const request = guessUpdate(gameCompleted, gameWon, letters);
+    const request: WotdGuessUpdateRequest = {
+      ...guessUpdate(gameCompleted, gameWon, letters),
+      ...(placement.dayKey === undefined ? {} : { dayKey: placement.dayKey }),
+      ...(placement.row === undefined ? {} : { row: placement.row }),
+    };
     log.debug(`updateWOTDProgress payload: ${JSON.stringify(request)}`);
     return this.invoke(
       CallableNames.updateWotdState,

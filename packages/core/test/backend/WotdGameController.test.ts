@@ -50,6 +50,8 @@ describe('starting the Word of the Day', () => {
     await vi.advanceTimersByTimeAsync(300);
     await expect(result).resolves.toEqual({
       word: new GameWord('CRANE', 'a tall bird', 'noun'),
+      // This server does not name the day of its word.
+      dayKey: '',
       lettersToResume: [],
       gameWon: false,
       gameCompleted: false,

@@ -1,5 +1,6 @@
 import { CallableNames } from '@glyphora/core';
 import { DomainError } from '../game/DomainError';
+import { WotdDayRule } from '../game/WotdDayRule';
 import { WotdProgress } from '../game/WotdProgress';
 import { WotdStats } from '../game/WotdStats';
 import { applyWotdGuess } from '../game/applyWotdGuess';
@@ -8,28 +9,47 @@ import { NO_REQUEST_DATA } from './CallableDefinition';
 import type { ServerServices } from './ServerServices';
 import { asDocumentData } from './asDocumentData';
 import { ensureProfile } from './ensureProfile';
-import { guessRequestSchema } from './guessRequestSchema';
 import { UserPaths } from './userPaths';
 import { wotdGameDay } from './wotdGameDay';
+import { wotdDayRequestSchema, wotdGuessRequestSchema } from './wotdRequestSchemas';
 
-/** The five Word of the Day callables. */
+/**
+ * The five Word of the Day callables. The word's answer names its day; the requests that follow
+ * may name it back (and a guess its row), so that every record holds one day's guesses against
+ * that day's word, as the player's board shows them.
+ */
 export function wordOfTheDayCallables(services: ServerServices): CallableDefinition[] {
   const { store, schedule } = services;
+
+  /** The day a request names when it may still be played, or today when it names none. */
+  const requestedDay = (request: { dayKey?: string } | null | undefined, now: Date): string =>
+    request?.dayKey === undefined
+      ? schedule.dayKey(now)
+      : WotdDayRule.requirePlayable(request.dayKey, now);
 
   const getWordOfTheDay: CallableDefinition<typeof CallableNames.getWordOfTheDay> = {
     name: CallableNames.getWordOfTheDay,
     schema: NO_REQUEST_DATA,
-    handle: ({ now }) => Promise.resolve(schedule.wordFor(schedule.dayKey(now))),
+    handle: ({ now }) => {
+      const dayKey = schedule.dayKey(now);
+      return Promise.resolve({ ...schedule.wordFor(dayKey), dayKey });
+    },
   };
 
   const getWotdSessionProgress: CallableDefinition<typeof CallableNames.getWotdSessionProgress> = {
     name: CallableNames.getWotdSessionProgress,
-    schema: NO_REQUEST_DATA,
-    handle: async ({ user, now }) => {
-      const path = UserPaths.wotdDay(user.uid, schedule.dayKey(now));
-      const progress = WotdProgress.read(await store.get(path));
-      if (!progress) throw new DomainError('NOT_FOUND', 'No progress saved for today yet.');
-      return progress;
+    schema: wotdDayRequestSchema,
+    handle: async ({ user, now }, request) => {
+      const dayKey = requestedDay(request, now);
+      const progress = WotdProgress.read(await store.get(UserPaths.wotdDay(user.uid, dayKey)));
+      if (!progress) {
+        const message =
+          dayKey === schedule.dayKey(now)
+            ? 'No progress saved for today yet.'
+            : 'No progress saved for that day.';
+        throw new DomainError('NOT_FOUND', message);
+      }
+      return { ...progress, dayKey };
     },
   };
 
@@ -37,11 +57,11 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
     typeof CallableNames.createInitialWotdProgressDocument
   > = {
     name: CallableNames.createInitialWotdProgressDocument,
-    schema: NO_REQUEST_DATA,
-    handle: ({ user, now }) =>
+    schema: wotdDayRequestSchema,
+    handle: ({ user, now }, request) =>
       store.runTransaction(async (transaction) => {
+        const dayKey = requestedDay(request, now);
         await ensureProfile(transaction, user);
-        const dayKey = schedule.dayKey(now);
         const path = UserPaths.wotdDay(user.uid, dayKey);
         if (!(await transaction.get(path))) {
           transaction.set(path, WotdProgress.initial(user.uid, dayKey, now));
@@ -52,11 +72,11 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
 
   const updateWotdState: CallableDefinition<typeof CallableNames.updateWotdState> = {
     name: CallableNames.updateWotdState,
-    schema: guessRequestSchema,
+    schema: wotdGuessRequestSchema,
     handle: async ({ user, now }, request) => {
       const completed = await store.runTransaction(async (transaction) => {
         const profile = await ensureProfile(transaction, user);
-        const dayKey = await wotdGameDay(transaction, user.uid, now);
+        const dayKey = await wotdGameDay(transaction, user.uid, now, request.dayKey);
         const path = UserPaths.wotdDay(user.uid, dayKey);
         const result = applyWotdGuess({
           previous: WotdProgress.read(await transaction.get(path)),

@@ -1,21 +1,35 @@
-import { WotdDay } from '../game/WotdDay';
+import { WotdDayRule, dayEndedError } from '../game/WotdDayRule';
 import { WotdProgress } from '../game/WotdProgress';
 import type { Transaction } from '../store/DocumentStore';
 import { UserPaths } from './userPaths';
 
 /**
- * The day a guess belongs to. A game begun before the rollover is finished against its own
- * day's word: when today has no record yet and yesterday's game is started and not over, the
- * guess goes to yesterday. Guesses of one day never go into another day's record.
+ * The day a guess belongs to, so that it is scored against the word the player was shown and
+ * the guesses of two days never share a record.
+ *
+ * A guess that names its day goes to that day: today, or yesterday while the grace after the
+ * rollover lasts and yesterday's record exists (a game begun, or at least set up, before the
+ * rollover); any other day has ended.
+ *
+ * A guess from an older client, which does not say, goes to today, unless today has no record
+ * yet and, within the grace, yesterday's game is started and not over.
  */
 export async function wotdGameDay(
   transaction: Transaction,
   uid: string,
   now: Date,
+  namedDay: string | undefined,
 ): Promise<string> {
-  const today = WotdDay.keyOf(now);
+  const { today, graceDay } = WotdDayRule.playableDays(now);
+  if (namedDay !== undefined) {
+    if (namedDay === today) return today;
+    if (namedDay === graceDay && (await transaction.get(UserPaths.wotdDay(uid, graceDay)))) {
+      return graceDay;
+    }
+    throw dayEndedError();
+  }
+  if (graceDay === undefined) return today;
   if (await transaction.get(UserPaths.wotdDay(uid, today))) return today;
-  const yesterday = WotdDay.shift(today, -1);
-  const previous = WotdProgress.read(await transaction.get(UserPaths.wotdDay(uid, yesterday)));
-  return previous?.gameStarted && !previous.gameCompleted ? yesterday : today;
+  const previous = WotdProgress.read(await transaction.get(UserPaths.wotdDay(uid, graceDay)));
+  return previous?.gameStarted && !previous.gameCompleted ? graceDay : today;
 }

@@ -1,5 +1,6 @@
 import type { WotdProgressDocument } from '@glyphora/core';
-import { DEFAULT_MAX_ROWS } from '@glyphora/core';
+import { DEFAULT_MAX_ROWS, WORD_LENGTH } from '@glyphora/core';
+import { DomainError } from './DomainError';
 import { GuessBoard } from './GuessBoard';
 import type { WordDictionary } from './WordDictionary';
 import { WotdDay } from './WotdDay';
@@ -9,8 +10,11 @@ import { checkGuess } from './checkGuess';
 export interface WotdGuessInput {
   /** The stored record of the day, or none when the first guess comes without one. */
   readonly previous: WotdProgressDocument | undefined;
-  /** A guess request; only its letters are used, its flags are the client's view and count for nothing. */
-  readonly request: { readonly lettersTried: unknown };
+  /**
+   * A guess request: its letters, and the row the client's board fills with them when it says;
+   * its flags are the client's view and count for nothing.
+   */
+  readonly request: { readonly lettersTried: unknown; readonly row?: number };
   /** The day the record belongs to, and its word. */
   readonly dayKey: string;
   readonly answer: string;
@@ -30,10 +34,17 @@ export interface WotdGuessResult {
 
 /**
  * Checks one guess against the day's record and answers the next record. Won and completed
- * are worked out from the letters and the day's answer, never taken from the request.
+ * are worked out from the letters and the day's answer, never taken from the request. A guess
+ * that names its row must fill the record's next row.
  */
 export function applyWotdGuess(input: WotdGuessInput): WotdGuessResult {
   const previous = input.previous ?? WotdProgress.initial(input.uid, input.dayKey, input.now);
+  // A board that is behind the record (another device played on) must not add its guess as a
+  // row the player never meant; it is told, and learns the stored board.
+  const { row } = input.request;
+  if (row !== undefined && row * WORD_LENGTH !== previous.lettersTried.length) {
+    throw new DomainError('WOTD_ROW_CONFLICT', 'This game was continued on another device.');
+  }
   const guess = checkGuess({
     letters: input.request.lettersTried,
     previousLetters: previous.lettersTried,

@@ -38,10 +38,10 @@ describe('the Word of the Day on a fixed schedule', () => {
       await server.callOk(CallableNames.updateWotdState, guess(word), player);
   }
 
-  it("answers the day's word with its definition", async () => {
+  it("answers the day's word with its definition and its day", async () => {
     const player = await server.createPlayer();
     const word = await server.callOk(CallableNames.getWordOfTheDay, null, player);
-    expect(word).toEqual(solutionEntry(ANSWER));
+    expect(word).toEqual({ ...solutionEntry(ANSWER), dayKey: today });
   });
 
   it('answers NOT_FOUND for the progress before the first guess', async () => {
@@ -79,6 +79,7 @@ describe('the Word of the Day on a fixed schedule', () => {
       createdAt: (first.data?.createdAt as { $timestamp: string }).$timestamp,
       updatedAt: (first.data?.updatedAt as { $timestamp: string }).$timestamp,
       userId: player.uid,
+      dayKey: today,
     });
   });
 
