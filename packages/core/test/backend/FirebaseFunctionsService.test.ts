@@ -127,6 +127,76 @@ describe('each callable: its request and what is read from its answer', () => {
   });
 });
 
+describe("the Word of the Day's day and row on the wire", () => {
+  const progressAnswer = { lettersTried: Array.from('CRANE'), gameStarted: true, updatedAt: NOW };
+  const progress = WotdGameState.fromMap(progressAnswer, new FakeClock(NOW));
+
+  it.each<[string, (s: FirebaseFunctionsService) => Promise<unknown>, string, unknown, unknown]>([
+    [
+      'the word with the day it names',
+      (s) => s.getDatedWordOfTheDay(),
+      'get_word_of_the_day',
+      undefined,
+      { word: new GameWord('CRANE', 'a tall bird', 'noun'), dayKey: '2025-03-07' },
+    ],
+    [
+      "a day's progress, asked by its day",
+      (s) => s.getDatedWotdGameState('2025-03-06'),
+      'get_wotd_session_progress',
+      { dayKey: '2025-03-06' },
+      { state: progress, dayKey: '2025-03-07' },
+    ],
+    [
+      "the day's record, made for the day named",
+      (s) => s.createInitialWotdGameStateDocument('2025-03-06'),
+      'create_initial_wotd_progress_document',
+      { dayKey: '2025-03-06' },
+      undefined,
+    ],
+    [
+      'a guess bound to its day and row',
+      (s) => s.updateWOTDState(false, false, Array.from('crane'), { dayKey: '2025-03-07', row: 2 }),
+      'update_wotd_state',
+      {
+        lettersTried: Array.from('CRANE'),
+        gameWon: false,
+        gameCompleted: false,
+        dayKey: '2025-03-07',
+        row: 2,
+      },
+      true,
+    ],
+    [
+      'a guess bound to its row only',
+      (s) => s.updateWOTDState(false, false, Array.from('CRANE'), { row: 0 }),
+      'update_wotd_state',
+      { lettersTried: Array.from('CRANE'), gameWon: false, gameCompleted: false, row: 0 },
+      true,
+    ],
+  ])('%s', async (_case, run, name, request, result) => {
+    server.answerOk(name, {
+      ...(name === 'get_word_of_the_day'
+        ? { word: 'crane', definition: 'a tall bird', pos: 'noun' }
+        : progressAnswer),
+      dayKey: '2025-03-07',
+    });
+
+    await expect(run(service)).resolves.toEqual(result);
+    expect(server.calls).toEqual([
+      { name, data: request, argumentCount: request === undefined ? 0 : 1 },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['not a text', 20250307],
+  ])('reads a day that is %s as not said', async (_case, dayKey) => {
+    server.answerOk('get_word_of_the_day', { word: 'crane', definition: '', pos: '', dayKey });
+
+    await expect(service.getDatedWordOfTheDay()).resolves.toMatchObject({ dayKey: '' });
+  });
+});
+
 describe('how a failed call reaches the caller', () => {
   const operations: [string, (s: FirebaseFunctionsService) => Promise<unknown>, string][] = [
     ['get_word_of_the_day', (s) => s.getWordOfTheDay(), 'Failed to call getWordOfTheDay: '],

@@ -6,6 +6,7 @@ import {
   GameWord,
   GeneralError,
   WotdGameController,
+  mapServerErrorToUserMessage,
 } from '../../src';
 import { FakeCallableServer, FakeClock, errorEnvelope, okEnvelope } from '../../src/testing';
 
@@ -131,6 +132,100 @@ describe('starting the Word of the Day', () => {
   });
 });
 
+describe('starting the Word of the Day across the rollover', () => {
+  const DAY = '2025-03-06';
+  const NEXT_DAY = '2025-03-07';
+  const records: Record<string, Record<string, unknown>> = {
+    [DAY]: {
+      gameStarted: true,
+      lettersTried: Array.from('SLOTH'),
+      updatedAt: '2025-03-06T22:59:00Z',
+    },
+    [NEXT_DAY]: {
+      gameStarted: true,
+      lettersTried: Array.from('TOAST'),
+      updatedAt: '2025-03-06T23:01:00Z',
+    },
+  };
+
+  /** A server on whose clock today is `today`; a request naming a day reads that day. */
+  function progressOn(today: string, stored: Record<string, Record<string, unknown>>) {
+    return (data: Readonly<Record<string, unknown>> | undefined) => {
+      const dayKey = typeof data?.dayKey === 'string' ? data.dayKey : today;
+      const record = stored[dayKey];
+      return record ? okEnvelope({ ...record, dayKey }) : errorEnvelope('NOT_FOUND');
+    };
+  }
+
+  it("resumes the word's own day when the progress answer came from the next day", async () => {
+    server.answerOk(WORD, { ...CRANE, dayKey: DAY }).on(PROGRESS, progressOn(NEXT_DAY, records));
+
+    await expect(controller.bootstrap()).resolves.toMatchObject({
+      word: new GameWord('CRANE', 'a tall bird', 'noun'),
+      dayKey: DAY,
+      lettersToResume: Array.from('SLOTH'),
+    });
+    expect(server.requestsTo(PROGRESS)).toEqual([undefined, { dayKey: DAY }]);
+  });
+
+  it("resumes nothing when the word's own day has no record", async () => {
+    server
+      .answerOk(WORD, { ...CRANE, dayKey: DAY })
+      .on(PROGRESS, progressOn(NEXT_DAY, { [NEXT_DAY]: records[NEXT_DAY] ?? {} }));
+
+    await expect(controller.bootstrap()).resolves.toMatchObject({
+      dayKey: DAY,
+      lettersToResume: [],
+      gameWon: false,
+      gameCompleted: false,
+    });
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['both answers name the same day', DAY, DAY],
+    ['the server names no day', undefined, undefined],
+  ])('asks for the progress once when %s', async (_case, wordDay, progressDay) => {
+    server
+      .answerOk(WORD, { ...CRANE, ...(wordDay ? { dayKey: wordDay } : {}) })
+      .answerOk(PROGRESS, { ...records[DAY], ...(progressDay ? { dayKey: progressDay } : {}) });
+
+    await expect(controller.bootstrap()).resolves.toMatchObject({
+      dayKey: wordDay ?? '',
+      lettersToResume: Array.from('SLOTH'),
+    });
+    expect(server.requestsTo(PROGRESS)).toEqual([undefined]);
+  });
+});
+
+describe("reloading a day's record", () => {
+  it('answers the stored record of the day named', async () => {
+    server.answerOk(PROGRESS, {
+      gameStarted: true,
+      lettersTried: Array.from('CRANESLOTH'),
+      dayKey: '2025-03-06',
+    });
+
+    const record = await controller.loadProgress('2025-03-06');
+
+    expect(record?.lettersTried).toEqual(Array.from('CRANESLOTH'));
+    expect(server.requestsTo(PROGRESS)).toEqual([{ dayKey: '2025-03-06' }]);
+  });
+
+  it('answers nothing when the day has no record', async () => {
+    server.answerError(PROGRESS, 'NOT_FOUND', 'No progress saved for that day.');
+
+    await expect(controller.loadProgress('2025-03-06')).resolves.toBeUndefined();
+  });
+
+  it('passes on a day that has ended', async () => {
+    server.answerError(PROGRESS, 'WOTD_DAY_ENDED', 'That Word of the Day has ended.');
+
+    await expect(controller.loadProgress('2025-03-01')).rejects.toMatchObject({
+      code: 'WOTD_DAY_ENDED',
+    });
+  });
+});
+
 describe('saving the day', () => {
   it('creates the record with an empty map and saves a guess in upper case', async () => {
     server.answerOk('create_initial_wotd_progress_document').answerOk('update_wotd_state');
@@ -145,6 +240,45 @@ describe('saving the day', () => {
         { lettersTried: Array.from('SLATE'), gameWon: false, gameCompleted: false },
       ],
     ]);
+  });
+
+  it("creates the record of the board's day and binds each guess to its day and row", async () => {
+    server.answerOk('create_initial_wotd_progress_document').answerOk('update_wotd_state');
+
+    await controller.ensureInitialProgress('2025-03-06');
+    await controller.updateState(false, false, Array.from('crane'), {
+      dayKey: '2025-03-06',
+      row: 0,
+    });
+
+    expect(server.calls.map((call) => [call.name, call.data])).toEqual([
+      ['create_initial_wotd_progress_document', { dayKey: '2025-03-06' }],
+      [
+        'update_wotd_state',
+        {
+          lettersTried: Array.from('CRANE'),
+          gameWon: false,
+          gameCompleted: false,
+          dayKey: '2025-03-06',
+          row: 0,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['WOTD_ROW_CONFLICT', 'This game was continued on another device.'],
+    ['WOTD_DAY_ENDED', 'That Word of the Day has ended.'],
+  ])('passes on the refusal %s, whose message the player is shown', async (code, message) => {
+    server.answerError('update_wotd_state', code, message);
+
+    const refusal: unknown = await controller
+      .updateState(false, false, Array.from('CRANE'), { dayKey: '2025-03-06', row: 1 })
+      .catch((error: unknown) => error);
+
+    expect(refusal).toBeInstanceOf(AppServerError);
+    expect(refusal).toMatchObject({ code, message });
+    expect(mapServerErrorToUserMessage(refusal)).toBe(message);
   });
 
   it('passes on a failed save', async () => {
