@@ -25,7 +25,7 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
   const requestedDay = (request: { dayKey?: string } | null | undefined, now: Date): string =>
     request?.dayKey === undefined
       ? schedule.dayKey(now)
-      : WotdDayRule.requirePlayable(request.dayKey, now);
+      : WotdDayRule.requirePlayable(schedule, request.dayKey, now);
 
   const getWordOfTheDay: CallableDefinition<typeof CallableNames.getWordOfTheDay> = {
     name: CallableNames.getWordOfTheDay,
@@ -76,7 +76,7 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
     handle: async ({ user, now }, request) => {
       const completed = await store.runTransaction(async (transaction) => {
         const profile = await ensureProfile(transaction, user);
-        const dayKey = await wotdGameDay(transaction, user.uid, now, request.dayKey);
+        const dayKey = await wotdGameDay(transaction, schedule, user.uid, now, request.dayKey);
         const path = UserPaths.wotdDay(user.uid, dayKey);
         const result = applyWotdGuess({
           previous: WotdProgress.read(await transaction.get(path)),

@@ -1,3 +1,4 @@
+import type { DailyWordSchedule } from '../game/DailyWordSchedule';
 import { WotdDayRule, dayEndedError } from '../game/WotdDayRule';
 import { WotdProgress } from '../game/WotdProgress';
 import type { Transaction } from '../store/DocumentStore';
@@ -16,11 +17,12 @@ import { UserPaths } from './userPaths';
  */
 export async function wotdGameDay(
   transaction: Transaction,
+  schedule: DailyWordSchedule,
   uid: string,
   now: Date,
   namedDay: string | undefined,
 ): Promise<string> {
-  const { today, graceDay } = WotdDayRule.playableDays(now);
+  const { today, graceDay } = WotdDayRule.playableDays(schedule, now);
   if (namedDay !== undefined) {
     if (namedDay === today) return today;
     if (namedDay === graceDay && (await transaction.get(UserPaths.wotdDay(uid, graceDay)))) {

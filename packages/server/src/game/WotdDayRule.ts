@@ -1,5 +1,5 @@
+import type { DailyWordSchedule } from './DailyWordSchedule';
 import { DomainError } from './DomainError';
-import { WotdDay } from './WotdDay';
 
 /**
  * How long after the rollover a game begun on the day before may still be played against its
@@ -19,23 +19,24 @@ export function dayEndedError(): DomainError {
   return new DomainError('WOTD_DAY_ENDED', 'That Word of the Day has ended.');
 }
 
-/** Which days a request may name: today, and yesterday just after the rollover. */
+/**
+ * Which days a request may name: today, and yesterday just after the rollover. The days and
+ * their rollover are the schedule's.
+ */
 export const WotdDayRule = {
-  playableDays(now: Date): PlayableDays {
-    const today = WotdDay.keyOf(now);
-    const sinceRollover = now.getTime() - WotdDay.startOf(today).getTime();
-    return {
-      today,
-      graceDay: sinceRollover < WOTD_ROLLOVER_GRACE_MS ? WotdDay.shift(today, -1) : undefined,
-    };
+  playableDays(schedule: Pick<DailyWordSchedule, 'dayKey'>, now: Date): PlayableDays {
+    const today = schedule.dayKey(now);
+    // Within the grace, the instant one grace earlier still lies in yesterday.
+    const graceStart = schedule.dayKey(new Date(now.getTime() - WOTD_ROLLOVER_GRACE_MS));
+    return { today, graceDay: graceStart === today ? undefined : graceStart };
   },
 
   /**
    * The day a request names, when it may still be played; any other day (tomorrow, an older
    * day, yesterday after the grace, an impossible date) has ended.
    */
-  requirePlayable(dayKey: string, now: Date): string {
-    const { today, graceDay } = WotdDayRule.playableDays(now);
+  requirePlayable(schedule: Pick<DailyWordSchedule, 'dayKey'>, dayKey: string, now: Date): string {
+    const { today, graceDay } = WotdDayRule.playableDays(schedule, now);
     if (dayKey === today || dayKey === graceDay) return dayKey;
     throw dayEndedError();
   },

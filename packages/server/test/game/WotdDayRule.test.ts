@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FixedDailyWordSchedule } from '../../src/game/FixedDailyWordSchedule';
 import { WOTD_ROLLOVER_GRACE_MS, WotdDayRule } from '../../src/game/WotdDayRule';
-import { codeOf } from './gameFixtures';
+import { codeOf, word } from './gameFixtures';
+
+const schedule = new FixedDailyWordSchedule({ words: [word('CRANE')], firstDayKey: '2025-01-01' });
 
 // The day keyed 2025-03-07 begins at 23:00 UTC on 6 March.
 const ROLLOVER = Date.parse('2025-03-06T23:00:00.000Z');
@@ -13,14 +16,17 @@ describe('the days a Word of the Day request may name', () => {
     ['the end of the grace', WOTD_ROLLOVER_GRACE_MS, undefined],
     ['the moment before the next rollover', 24 * 3_600_000 - 1, undefined],
   ])('%s: today, and yesterday only within the grace', (_case, offset, graceDay) => {
-    expect(WotdDayRule.playableDays(at(offset))).toEqual({ today: '2025-03-07', graceDay });
+    expect(WotdDayRule.playableDays(schedule, at(offset))).toEqual({
+      today: '2025-03-07',
+      graceDay,
+    });
   });
 
   it.each<[string, number, string]>([
     ['today', 0, '2025-03-07'],
     ['yesterday within the grace', WOTD_ROLLOVER_GRACE_MS - 1, '2025-03-06'],
   ])('takes %s', (_case, offset, dayKey) => {
-    expect(WotdDayRule.requirePlayable(dayKey, at(offset))).toBe(dayKey);
+    expect(WotdDayRule.requirePlayable(schedule, dayKey, at(offset))).toBe(dayKey);
   });
 
   it.each<[string, number, string]>([
@@ -29,6 +35,8 @@ describe('the days a Word of the Day request may name', () => {
     ['two days ago, within the grace', 0, '2025-03-05'],
     ['an impossible date', 0, '2025-02-30'],
   ])('answers WOTD_DAY_ENDED for %s', (_case, offset, dayKey) => {
-    expect(codeOf(() => WotdDayRule.requirePlayable(dayKey, at(offset)))).toBe('WOTD_DAY_ENDED');
+    expect(codeOf(() => WotdDayRule.requirePlayable(schedule, dayKey, at(offset)))).toBe(
+      'WOTD_DAY_ENDED',
+    );
   });
 });
