@@ -37,7 +37,7 @@ export function UserIdRow({ uid }: UserIdRowProps) {
 
   return (
     <div className="settings-user-id">
-      <span>User ID: </span>
+      <span>{'User ID:\u00a0'}</span>
       <span className="settings-user-id__value" data-testid="user-id">
         {uid}
       </span>
