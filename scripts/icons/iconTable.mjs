@@ -10,6 +10,7 @@ import prettier from 'prettier';
  * @type {Readonly<Record<string, string>>}
  */
 export const ICON_SOURCES = {
+  account_circle: 'account_circle',
   add: 'add',
   all_inclusive: 'all_inclusive',
   arrow_back: 'arrow_back',
@@ -21,7 +22,9 @@ export const ICON_SOURCES = {
   chevron_left: 'chevron_left',
   chevron_right: 'chevron_right',
   close: 'close',
+  content_copy: 'content_copy',
   delete: 'delete',
+  delete_forever: 'delete_forever',
   emoji_events: 'trophy',
   favorite: 'favorite',
   help: 'help',

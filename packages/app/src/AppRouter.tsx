@@ -9,6 +9,7 @@ import { statsTabArgument } from './navigation/statsTabArgument';
 import type { SharedHolders } from './ui/SharedHolders';
 import { HomeScreen } from './ui/screens/home/HomeScreen';
 import { PlaceholderScreen } from './ui/screens/PlaceholderScreen';
+import { SettingsScreen } from './ui/screens/settings/SettingsScreen';
 import { UnknownRouteScreen } from './ui/screens/UnknownRouteScreen';
 import { WotdOverviewPlaceholder } from './ui/screens/WotdOverviewPlaceholder';
 
@@ -81,7 +82,7 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
         ));
       }
       case RouteNames.settings:
-        return page(undefined, undefined, () => <PlaceholderScreen title="Settings" />);
+        return page(undefined, undefined, () => <SettingsScreen />);
       case RouteNames.termsOfService:
         return page(undefined, undefined, () => <PlaceholderScreen title="Terms of Service" />);
       case RouteNames.privacyPolicy:

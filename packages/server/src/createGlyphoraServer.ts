@@ -31,6 +31,7 @@ import { registerAppRoutes } from './http/appRoutes';
 import { registerCallableRoute } from './http/callableRoute';
 import { registerDocumentRoutes } from './http/documentRoutes';
 import { registerErrorHandling } from './http/errorHandling';
+import { deletePlayerReports } from './http/deletePlayerReports';
 import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/eventRoutes';
 import { MessageHub } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
@@ -145,6 +146,7 @@ export async function createGlyphoraServer(
   registerDocumentRoutes(app, { store, verifier, failingReads: config.test.failingReads });
   const onAccountDeleted = async (uid: string): Promise<void> => {
     await store.deleteTree(UserPaths.profile(uid));
+    await deletePlayerReports(store, uid);
     leaderboards.request();
     await leaderboards.settle();
   };

@@ -29,6 +29,7 @@ import { PlaceholderScreen } from '../../src/ui/screens/PlaceholderScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
 import { WotdOverviewPlaceholder } from '../../src/ui/screens/WotdOverviewPlaceholder';
 import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
+import { SettingsScreen } from '../../src/ui/screens/settings/SettingsScreen';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
 
@@ -102,7 +103,7 @@ describe('the route table', () => {
     ['/endless', GameRoutePage, undefined],
     ['/wotd/play', GameRoutePage, undefined],
     ['/wotd', WotdOverviewPlaceholder, undefined],
-    ['/settings', PlaceholderScreen, undefined],
+    ['/settings', SettingsScreen, undefined],
     ['/legal/tos', PlaceholderScreen, undefined],
     ['/legal/privacy', PlaceholderScreen, undefined],
     ['/Stats', UnknownRouteScreen, undefined],

@@ -1,5 +1,10 @@
 import type { Unsubscribe } from './Unsubscribe';
 
+/** The code a deletion fails with when the sign-in is too old: sign in again, then retry. */
+export const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
+/** The code `reauthenticate` fails with when another account was chosen. */
+export const USER_MISMATCH = 'auth/user-mismatch';
+
 /** One identity linked to an account; the one with provider id "google.com" is the Google one. */
 export interface AuthProviderEntry {
   readonly providerId: string;
@@ -27,6 +32,15 @@ export interface AuthService {
 
   signInWithGoogle(): Promise<AuthUser>;
   signOut(): Promise<void>;
-  /** Deletes the signed-in account. */
+  /**
+   * Deletes the signed-in account. Rejects with the code `REQUIRES_RECENT_LOGIN` when the
+   * backend wants a fresh sign-in first (see `reauthenticate`).
+   */
   deleteAccount(): Promise<void>;
+  /**
+   * Signs the same player in once more, for an action that needs a recent sign-in. Opens the
+   * sign-in window, so call it from a tap; rejects with `USER_MISMATCH` (and keeps the current
+   * sign-in) when another account is chosen.
+   */
+  reauthenticate(): Promise<void>;
 }

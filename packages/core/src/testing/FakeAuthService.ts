@@ -1,4 +1,4 @@
-import type { AuthService, AuthUser } from '../ports/AuthService';
+import { USER_MISMATCH, type AuthService, type AuthUser } from '../ports/AuthService';
 import type { Unsubscribe } from '../ports/Unsubscribe';
 
 /** A signed-in Google player with the given uid. */
@@ -25,6 +25,13 @@ export class FakeAuthService implements AuthService {
   /** When set, `signInWithGoogle` and `deleteAccount` reject with it. */
   failWith: Error | undefined;
   readonly deletedUids: string[] = [];
+  /** When set, `deleteAccount` refuses with this code until `reauthenticate` succeeds. */
+  deletionNeedsCode: string | undefined;
+  /** Who `reauthenticate` finds in the sign-in window; the current user when undefined. */
+  reauthenticateAs: AuthUser | undefined;
+  /** When set, `reauthenticate` rejects with it. */
+  reauthenticateFailure: Error | undefined;
+  reauthentications = 0;
   private user: AuthUser | undefined;
   private readonly listeners = new Set<AuthListener>();
 
@@ -69,8 +76,25 @@ export class FakeAuthService implements AuthService {
 
   deleteAccount(): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
+    if (this.deletionNeedsCode !== undefined) {
+      return Promise.reject(codedError(this.deletionNeedsCode));
+    }
     if (this.user) this.deletedUids.push(this.user.uid);
     this.setUser(undefined);
     return Promise.resolve();
   }
+
+  reauthenticate(): Promise<void> {
+    this.reauthentications += 1;
+    if (this.reauthenticateFailure) return Promise.reject(this.reauthenticateFailure);
+    const chosen = this.reauthenticateAs ?? this.user;
+    if (chosen?.uid !== this.user?.uid) return Promise.reject(codedError(USER_MISMATCH));
+    this.deletionNeedsCode = undefined;
+    return Promise.resolve();
+  }
+}
+
+/** An error with an "auth/..." code, as the real adapters raise. */
+function codedError(code: string): Error {
+  return Object.assign(new Error(code), { code });
 }

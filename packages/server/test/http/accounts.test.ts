@@ -116,6 +116,38 @@ describe('accounts', () => {
       }
     });
 
+    it("deletes the reports the player sent signed in, and no one else's", async () => {
+      const leaving = await server.createPlayer('Report Sender');
+      const staying = await server.createPlayer('Report Keeper');
+      const reports: readonly [string, string, Record<string, unknown>][] = [
+        ['analytics', '/v1/events/analytics', { name: 'open_settings' }],
+        ['crashes', '/v1/events/crash', { message: 'boom', fatal: false }],
+        ['feedback', '/v1/events/review', { rating: 4 }],
+      ];
+      for (const [, endpoint, body] of reports) {
+        for (const sender of [leaving, staying, undefined]) {
+          expect((await server.post(endpoint, body, sender)).status).toBe(202);
+        }
+      }
+      const sendersOf = async (kind: string): Promise<unknown[]> => {
+        const answer = await server.request('GET', `/v1/admin/events/${kind}`, {
+          token: await server.adminToken(),
+        });
+        return (answer.body as { events: { uid: unknown }[] }).events.map((event) => event.uid);
+      };
+      for (const [kind] of reports) {
+        expect(await sendersOf(kind)).toEqual(expect.arrayContaining([leaving.uid, staying.uid]));
+      }
+
+      expect((await server.post('/auth/delete-account', {}, leaving)).status).toBe(204);
+
+      for (const [kind] of reports) {
+        const senders = await sendersOf(kind);
+        expect(senders).not.toContain(leaving.uid);
+        expect(senders).toEqual(expect.arrayContaining([staying.uid, null]));
+      }
+    });
+
     it("voids the player's tokens and the account", async () => {
       const leaving = await playerOnBoards('Gone Soon');
       expect((await server.post('/auth/delete-account', {}, leaving)).status).toBe(204);

@@ -23,10 +23,6 @@ function toAuthUser(user: User): AuthUser {
   };
 }
 
-function hasCode(error: unknown, code: string): boolean {
-  return error instanceof FirebaseError && error.code === code;
-}
-
 /**
  * The player's account on Firebase Authentication: Google sign-in in a popup, which a page can
  * open without leaving the game. Errors keep the SDK's "auth/..." codes.
@@ -58,17 +54,21 @@ export class FirebaseAuthService implements AuthService {
     return signOut(this.auth);
   }
 
+  /**
+   * Deletes the account. An old sign-in is refused with "auth/requires-recent-login" and left to
+   * the caller: the popup of `reauthenticate` needs a fresh tap, which a retry here would lack.
+   */
   async deleteAccount(): Promise<void> {
     const user = this.auth.currentUser;
     if (user === null) throw new FirebaseError('auth/no-current-user', 'Nobody is signed in.');
-    try {
-      await deleteUser(user);
-    } catch (error) {
-      // Deleting needs a fresh sign-in; the player confirms with Google once more, then it goes.
-      if (!hasCode(error, 'auth/requires-recent-login')) throw error;
-      await reauthenticateWithPopup(user, this.googleProvider());
-      await deleteUser(user);
-    }
+    await deleteUser(user);
+  }
+
+  /** Google confirms the same account again; another one is refused as "auth/user-mismatch". */
+  async reauthenticate(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user === null) throw new FirebaseError('auth/no-current-user', 'Nobody is signed in.');
+    await reauthenticateWithPopup(user, this.googleProvider());
   }
 
   private googleProvider(): GoogleAuthProvider {

@@ -28,6 +28,7 @@ export function deferredBackend(load: () => Promise<BackendPorts>): AppBackend {
       signInWithGoogle: async () => (await ready()).auth.signInWithGoogle(),
       signOut: async () => (await ready()).auth.signOut(),
       deleteAccount: async () => (await ready()).auth.deleteAccount(),
+      reauthenticate: async () => (await ready()).auth.reauthenticate(),
     },
     callables: {
       // The arguments go on as they came: a call without data stays one.

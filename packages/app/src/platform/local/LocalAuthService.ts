@@ -1,3 +1,4 @@
+import { USER_MISMATCH } from '@glyphora/core';
 import type { AuthService, AuthUser, Clock, Timers, Unsubscribe } from '@glyphora/core';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { LocalAuthError } from './LocalAuthError';
@@ -152,6 +153,26 @@ export class LocalAuthService implements AuthService, IdTokenSource {
     this.options.onAccountDeleted?.(token.uid);
     // The server revoked every token of the account: there is nothing left to sign out of.
     if (this.session?.user.uid === token.uid) this.end();
+  }
+
+  /**
+   * The identity page once more: the same account's fresh sign-in replaces the session; another
+   * account's is revoked at once and refused, and the player stays as they were.
+   */
+  async reauthenticate(): Promise<void> {
+    const uid = this.session?.user.uid;
+    if (uid === undefined) throw new LocalAuthError('auth/no-current-user', 'Nobody is signed in.');
+    const grant = readAuthMessage(await this.options.signInWindow.requestSignIn(CHOOSER_PATH));
+    if (grant === undefined) {
+      throw new LocalAuthError('auth/internal-error', 'The identity page answered unreadably.');
+    }
+    if (grant.user.uid !== uid || this.session?.user.uid !== uid) {
+      void this.revoke(grant.refreshToken);
+      throw new LocalAuthError(USER_MISMATCH, 'Another account was chosen.');
+    }
+    const previous = this.session;
+    this.adopt(grant);
+    if (previous.refreshToken !== grant.refreshToken) void this.revoke(previous.refreshToken);
   }
 
   async getIdToken(): Promise<PlayerToken | undefined> {

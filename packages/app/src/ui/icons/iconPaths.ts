@@ -2,6 +2,7 @@
 // 0.47.5, rounded, filled, weight 400. Do not edit by hand.
 
 export type { IconPath } from './IconPath';
+export { accountCircleIcon } from './symbols/accountCircleIcon';
 export { addIcon } from './symbols/addIcon';
 export { allInclusiveIcon } from './symbols/allInclusiveIcon';
 export { arrowBackIcon } from './symbols/arrowBackIcon';
@@ -13,7 +14,9 @@ export { checkIcon } from './symbols/checkIcon';
 export { chevronLeftIcon } from './symbols/chevronLeftIcon';
 export { chevronRightIcon } from './symbols/chevronRightIcon';
 export { closeIcon } from './symbols/closeIcon';
+export { contentCopyIcon } from './symbols/contentCopyIcon';
 export { deleteIcon } from './symbols/deleteIcon';
+export { deleteForeverIcon } from './symbols/deleteForeverIcon';
 export { emojiEventsIcon } from './symbols/emojiEventsIcon';
 export { exposurePlus_1Icon } from './symbols/exposurePlus_1Icon';
 export { favoriteIcon } from './symbols/favoriteIcon';

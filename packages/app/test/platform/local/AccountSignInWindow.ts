@@ -11,6 +11,8 @@ export class AccountSignInWindow implements SignInWindow {
   readonly names: string[] = [];
   /** What the next start-up finds in the URL, as after a redirect. */
   returned: ReturnedTokens | undefined;
+  /** The uids of existing accounts the next sign-ins choose, before any new account is made. */
+  readonly chosenUids: string[] = [];
   /** Replaces the page's message, to try an unreadable one. */
   messageOverride: unknown;
 
@@ -18,7 +20,11 @@ export class AccountSignInWindow implements SignInWindow {
 
   async requestSignIn(): Promise<unknown> {
     if (this.messageOverride !== undefined) return this.messageOverride;
-    const grant = await this.server.newAccountGrant(this.names.shift());
+    const chosen = this.chosenUids.shift();
+    const grant =
+      chosen === undefined
+        ? await this.server.newAccountGrant(this.names.shift())
+        : await this.server.existingAccountGrant(chosen);
     return {
       type: AUTH_MESSAGE_TYPE,
       idToken: grant.idToken,

@@ -235,6 +235,34 @@ describe('signing out and deleting the account', () => {
     expect(await server.refreshStatus(refreshToken)).toBe(401);
   });
 
+  it('signs the same player in afresh: a new session, the old refresh token revoked', async () => {
+    const { auth, storage, window } = newAuth();
+    const user = await auth.signInWithGoogle();
+    const before = storedRefreshToken(storage) ?? '';
+    window.chosenUids.push(user.uid);
+    await auth.reauthenticate();
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    const after = storedRefreshToken(storage) ?? '';
+    expect(after).not.toBe(before);
+    expect(await server.refreshStatus(before)).toBe(401);
+    await auth.deleteAccount();
+    expect(await accountExists(user.uid)).toBe(false);
+  });
+
+  it('refuses another account chosen to sign in again and keeps the player as they were', async () => {
+    const { auth, storage, window } = newAuth();
+    const user = await auth.signInWithGoogle();
+    const before = storedRefreshToken(storage);
+    const heard: (AuthUser | undefined)[] = [];
+    auth.onAuthStateChanged((value) => heard.push(value));
+    window.names.push('Someone Else');
+    await expect(auth.reauthenticate()).rejects.toMatchObject({ code: 'auth/user-mismatch' });
+    expect(auth.currentUser).toBe(user);
+    expect(storedRefreshToken(storage)).toBe(before);
+    await Promise.resolve();
+    expect(heard).toEqual([user]);
+  });
+
   it('refuses to delete when nobody is signed in', async () => {
     const { auth } = newAuth();
     await expect(auth.deleteAccount()).rejects.toMatchObject({ code: 'auth/no-current-user' });

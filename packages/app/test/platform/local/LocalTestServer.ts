@@ -65,6 +65,17 @@ export class LocalTestServer {
     return (await response.json()) as TokenGrant;
   }
 
+  /** What the identity page would post when an existing account is chosen. */
+  async existingAccountGrant(uid: string): Promise<TokenGrant> {
+    const response = await fetch(`${this.baseUrl}/auth/local/sign-in`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid }),
+    });
+    if (!response.ok) throw new Error(`Sign-in refused: ${response.status}`);
+    return (await response.json()) as TokenGrant;
+  }
+
   /** Whether the server still takes the refresh token (which it then replaces). */
   async refreshStatus(refreshToken: string): Promise<number> {
     const response = await fetch(`${this.baseUrl}/auth/token/refresh`, {
