@@ -114,6 +114,24 @@ describe('signing in with Google', () => {
     expect(await profileName(again)).toBe('Ada King');
   });
 
+  it('keeps a Google name that shows nothing out of the account and the profile', async () => {
+    const claims = claimsOfNewAccount('\u200B\u2060 \uFEFF');
+    const googleToken = await sign(claims);
+
+    const grant = grantOf(await signIn(googleToken));
+    expect(grant.user.displayName).toBe('');
+    // Google's own token carries the name as Google has it.
+    await server.callOk(CallableNames.refreshDisplayNameFromGoogle, null, {
+      uid: grant.user.uid,
+      displayName: '',
+      email: grant.user.email,
+      idToken: googleToken,
+      refreshToken: grant.refreshToken,
+    });
+    const profile = await server.readDocument(DocumentPaths.userProfile(grant.user.uid), googleToken);
+    expect(profile.data?.displayName).toBe('');
+  });
+
   it("takes Google's own ID token on the callables too, as the same player", async () => {
     const claims = claimsOfNewAccount();
     const googleToken = await sign(claims);
