@@ -49,11 +49,7 @@ export class SignInLimits {
     );
   }
 
-  private take(
-    limiter: RateLimiter,
-    key: string,
-    refusal: LimitRefusal,
-  ): LimitRefusal | undefined {
+  private take(limiter: RateLimiter, key: string, refusal: LimitRefusal): LimitRefusal | undefined {
     if (!this.enforced) return undefined;
     return limiter.take(key, this.now()) ? undefined : refusal;
   }

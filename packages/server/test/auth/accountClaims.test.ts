@@ -59,12 +59,20 @@ describe('accounts made before account keys', () => {
     expect(claimed.status).toBe(200);
     expect((claimed.body as TokenGrant).user.uid).toBe(OLDER_ACCOUNT.uid);
     const cookie = claimed.cookies.join('; ');
-    const again = await server.postFromBrowser('/auth/local/sign-in', { uid: OLDER_ACCOUNT.uid }, cookie);
+    const again = await server.postFromBrowser(
+      '/auth/local/sign-in',
+      { uid: OLDER_ACCOUNT.uid },
+      cookie,
+    );
     expect(again.status).toBe(200);
 
     server = await server.restart();
     expect((await server.postFromBrowser('/auth/local/password-sign-in', claim)).status).toBe(401);
-    const kept = await server.postFromBrowser('/auth/local/sign-in', { uid: OLDER_ACCOUNT.uid }, cookie);
+    const kept = await server.postFromBrowser(
+      '/auth/local/sign-in',
+      { uid: OLDER_ACCOUNT.uid },
+      cookie,
+    );
     expect(kept.status).toBe(200);
   });
 });

@@ -90,7 +90,10 @@ describe('the local accounts on loopback', () => {
     ['no key', () => undefined],
     ["another account's key", () => bede.keyCookie],
     ['a forged key', () => forgedCookie(ada.uid)],
-    ["another account's key under this account's name", () => `glyphora_account_${ada.uid}=${bede.keyCookie.split('=')[1] ?? ''}`],
+    [
+      "another account's key under this account's name",
+      () => `glyphora_account_${ada.uid}=${bede.keyCookie.split('=')[1] ?? ''}`,
+    ],
   ])('refuses to sign in to an account by its uid with %s', async (_case, cookieOf) => {
     const answer = await signInFrom(ada.uid, cookieOf());
 
@@ -141,7 +144,11 @@ describe('the local accounts with passwords', () => {
   it('signs in from any browser with the e-mail and the password, and only so', async () => {
     const ada = await server.createPlayer('Ada Quill', 'correct horse battery');
 
-    const byKey = await server.postFromBrowser('/auth/local/sign-in', { uid: ada.uid }, ada.keyCookie);
+    const byKey = await server.postFromBrowser(
+      '/auth/local/sign-in',
+      { uid: ada.uid },
+      ada.keyCookie,
+    );
     expect(byKey.status).toBe(401);
     expect(errorOf(byKey).message).toBe(
       'This account has a password: sign in with its e-mail and password.',
@@ -177,7 +184,8 @@ describe('the local accounts with passwords', () => {
 
 describe('starting off loopback', () => {
   it('refuses to start without Google sign-in or passwords, and says what to set', async () => {
-    await expect(TestServer.start({ env: { HOST: '0.0.0.0' } })).rejects.toThrow(
+    const offLoopback = { HOST: '0.0.0.0', GLYPHORA_TEST_SIGN_IN_LIMITS: 'on' };
+    await expect(TestServer.start({ env: offLoopback })).rejects.toThrow(
       /GLYPHORA_GOOGLE_CLIENT_ID.*GLYPHORA_LOCAL_PASSWORDS=required/,
     );
   });
@@ -186,7 +194,9 @@ describe('starting off loopback', () => {
     ['passwords', { GLYPHORA_LOCAL_PASSWORDS: 'required' }],
     ['a Google client', { GLYPHORA_GOOGLE_CLIENT_ID: 'client.apps.googleusercontent.com' }],
   ])('starts with %s', async (_case, env) => {
-    const server = await TestServer.start({ env: { HOST: '0.0.0.0', ...env } });
+    const server = await TestServer.start({
+      env: { HOST: '0.0.0.0', GLYPHORA_TEST_SIGN_IN_LIMITS: 'on', ...env },
+    });
     await server.close();
   });
 

@@ -16,7 +16,9 @@ describe('the limits on signing in and making accounts', () => {
   let server: TestServer;
 
   beforeEach(async () => {
-    server = await TestServer.start({ env: { GLYPHORA_LOCAL_PASSWORDS: 'required' } });
+    server = await TestServer.start({
+      env: { GLYPHORA_LOCAL_PASSWORDS: 'required', GLYPHORA_TEST_SIGN_IN_LIMITS: 'on' },
+    });
   });
 
   afterEach(async () => {
@@ -60,12 +62,15 @@ describe('the limits on signing in and making accounts', () => {
           password: 'not the password',
         }),
     ],
-  ])('refuses %s beyond its burst with 429 in the routes\' error shape', async (_case, burst, send) => {
-    const { allowed, refusal } = await untilRefused(burst + 1, send);
+  ])(
+    "refuses %s beyond its burst with 429 in the routes' error shape",
+    async (_case, burst, send) => {
+      const { allowed, refusal } = await untilRefused(burst + 1, send);
 
-    expect(allowed).toBe(burst);
-    expect(refusal?.body as ErrorAnswer | undefined).toEqual({ error: TOO_MANY });
-  });
+      expect(allowed).toBe(burst);
+      expect(refusal?.body as ErrorAnswer | undefined).toEqual({ error: TOO_MANY });
+    },
+  );
 
   it('stops guessing at one account, even from many addresses', async () => {
     const ada = await server.createPlayer('Ada Quill', 'correct horse battery');

@@ -51,7 +51,7 @@ describe('accounts', () => {
       ['a zero-width space', '\u200B'],
       ['zero-width spaces and joiners', '\u200B\u200C\u200D'],
       ['a word joiner between spaces', ' \u2060 '],
-      ['a byte-order mark', '\uFEFF'],
+      ['a byte-order mark between zero-width spaces', '\u200B\uFEFF\u200B'],
       ['a soft hyphen', '\u00AD'],
       ['a combining accent with no letter', '\u0301\u0301'],
       ['a Hangul filler', '\u3164'],

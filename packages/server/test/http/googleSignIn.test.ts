@@ -72,6 +72,7 @@ describe('signing in with Google', () => {
       email: grant.user.email,
       idToken: grant.idToken,
       refreshToken: grant.refreshToken,
+      keyCookie: '',
     });
     const profile = await server.readDocument(
       DocumentPaths.userProfile(grant.user.uid),
@@ -127,8 +128,12 @@ describe('signing in with Google', () => {
       email: grant.user.email,
       idToken: googleToken,
       refreshToken: grant.refreshToken,
+      keyCookie: '',
     });
-    const profile = await server.readDocument(DocumentPaths.userProfile(grant.user.uid), googleToken);
+    const profile = await server.readDocument(
+      DocumentPaths.userProfile(grant.user.uid),
+      googleToken,
+    );
     expect(profile.data?.displayName).toBe('');
   });
 

@@ -96,7 +96,13 @@ export class TestServer {
     ownsDataDir: boolean,
     start: StartOptions,
   ): Promise<TestServer> {
-    const env = { ...start.env, GLYPHORA_DATA_DIR: dataDir, PORT: '0' };
+    // Many players from one address: the sign-in limits are on only where a test asks for them.
+    const env = {
+      GLYPHORA_TEST_SIGN_IN_LIMITS: 'off',
+      ...start.env,
+      GLYPHORA_DATA_DIR: dataDir,
+      PORT: '0',
+    };
     const glyphora = await createGlyphoraServer(readServerConfig(env, APP_DIR), start.options);
     try {
       const baseUrl = await glyphora.app.listen({ port: 0, host: '127.0.0.1' });
@@ -133,7 +139,11 @@ export class TestServer {
   }
 
   /** A request whose answer's cookies are kept, as a browser would keep them. */
-  async exchange(method: string, path: string, options: RequestOptions = {}): Promise<CookieAnswer> {
+  async exchange(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<CookieAnswer> {
     const headers: Record<string, string> = {};
     if (options.contentType !== undefined) headers['Content-Type'] = options.contentType;
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
