@@ -91,9 +91,9 @@ describe('SessionStore', () => {
     clock.advance(RENEWAL_GRACE_MS);
     answers.push(await sessions.renew(refreshToken));
 
-    const [first, ...racing] = answers;
-    for (const answer of racing) expect(answer).toEqual(first);
-    const next = tokenOf(await sessions.renew(tokenOf(answers[0] ?? { kind: 'refused' })));
+    const [first, ...racing] = answers.map(tokenOf);
+    for (const token of racing) expect(token).toBe(first);
+    const next = tokenOf(await sessions.renew(first ?? ''));
     expect(await sessions.renew(next)).toMatchObject({ kind: 'renewed', session });
     expect(sessions.isSessionRevoked(session)).toBe(false);
   });
