@@ -109,7 +109,11 @@ function refusals(figures: Figures): string {
 async function throughput(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-'));
   // The shipped words, so that a run does not run out of words to skip to.
-  const config = readServerConfig({ GLYPHORA_DATA_DIR: dataDir }, appDir);
+  // Every player signs up from this one address: the sign-in limits would stop them.
+  const config = readServerConfig(
+    { GLYPHORA_DATA_DIR: dataDir, GLYPHORA_TEST_SIGN_IN_LIMITS: 'off' },
+    appDir,
+  );
   const synchronous = process.env.BENCH_SYNC === 'normal' ? 'normal' : 'full';
   const server = await createGlyphoraServer(config, {
     extraCallables: [noop],
@@ -191,7 +195,10 @@ function residentMegabytes(pid: number): number {
 
 async function memory(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-memory-'));
-  const server = await startServerProcess({ GLYPHORA_DATA_DIR: dataDir });
+  const server = await startServerProcess({
+    GLYPHORA_DATA_DIR: dataDir,
+    GLYPHORA_TEST_SIGN_IN_LIMITS: 'off',
+  });
   try {
     const pid = server.process.pid ?? 0;
     const before = residentMegabytes(pid);

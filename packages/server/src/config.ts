@@ -11,7 +11,15 @@ export interface TestSettings {
   readonly clockOffsetMs: number;
   /** Document paths (a trailing * matches any rest) whose reads fail. */
   readonly failingReads: readonly string[];
+  /** Off for loads from one address (benchmarks): the sign-in routes' limits are not applied. */
+  readonly signInLimits: boolean;
 }
+
+/**
+ * Whether the identity page's accounts need a password. Optional: a password lets the player
+ * sign in from another browser, an account without one only from the browser holding its key.
+ */
+export type LocalPasswords = 'required' | 'optional';
 
 export interface ServerConfig {
   readonly host: string;
@@ -21,6 +29,7 @@ export interface ServerConfig {
   readonly projectId: string;
   /** A Google OAuth client id; without one the built-in identity page stands in. */
   readonly googleClientId: string | undefined;
+  readonly localPasswords: LocalPasswords;
   /** The folder holding the built web app. */
   readonly appDir: string;
   readonly test: TestSettings;
@@ -31,6 +40,7 @@ const NO_TEST_SETTINGS: TestSettings = {
   endlessWords: undefined,
   clockOffsetMs: 0,
   failingReads: [],
+  signInLimits: true,
 };
 
 function wordList(value: string | undefined): string[] | undefined {
@@ -52,6 +62,10 @@ export function isLoopback(host: string): boolean {
 function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
   const offset = Number(env.GLYPHORA_TEST_CLOCK_OFFSET_MS ?? '0');
   if (!Number.isFinite(offset)) throw new Error('GLYPHORA_TEST_CLOCK_OFFSET_MS must be a number');
+  const limits = env.GLYPHORA_TEST_SIGN_IN_LIMITS ?? 'on';
+  if (limits !== 'on' && limits !== 'off') {
+    throw new Error(`GLYPHORA_TEST_SIGN_IN_LIMITS must be "on" or "off", not "${limits}"`);
+  }
   return {
     wotdWords: wordList(env.GLYPHORA_TEST_WOTD_WORDS),
     endlessWords: wordList(env.GLYPHORA_TEST_ENDLESS_WORDS),
@@ -60,7 +74,16 @@ function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
       .split(',')
       .map((path) => path.trim())
       .filter((path) => path !== ''),
+    signInLimits: limits === 'on',
   };
+}
+
+function readLocalPasswords(value: string | undefined): LocalPasswords {
+  const setting = value?.trim() || 'optional';
+  if (setting !== 'required' && setting !== 'optional') {
+    throw new Error(`GLYPHORA_LOCAL_PASSWORDS must be "required" or "optional", not "${setting}"`);
+  }
+  return setting;
 }
 
 function usesTestSettings(settings: TestSettings): boolean {
@@ -68,13 +91,15 @@ function usesTestSettings(settings: TestSettings): boolean {
     settings.wotdWords !== undefined ||
     settings.endlessWords !== undefined ||
     settings.clockOffsetMs !== 0 ||
-    settings.failingReads.length > 0
+    settings.failingReads.length > 0 ||
+    !settings.signInLimits
   );
 }
 
 /**
  * Reads the settings from the environment, with safe defaults: loopback only, port 8080, data in
- * ./.glyphora-data. Test settings are refused unless the server listens on loopback only.
+ * ./.glyphora-data. Test settings are refused unless the server listens on loopback only; so is
+ * the identity page without passwords, for anyone who reaches it could make or try accounts.
  */
 export function readServerConfig(env: NodeJS.ProcessEnv, appDir: string): ServerConfig {
   const port = Number(env.PORT ?? '8080');
@@ -90,13 +115,22 @@ export function readServerConfig(env: NodeJS.ProcessEnv, appDir: string): Server
   if (usesTestSettings(test) && !isLoopback(host)) {
     throw new Error('Test settings are refused on a server that listens beyond this machine');
   }
-  const googleClientId = env.GLYPHORA_GOOGLE_CLIENT_ID?.trim();
+  const googleClientId = env.GLYPHORA_GOOGLE_CLIENT_ID?.trim() || undefined;
+  const localPasswords = readLocalPasswords(env.GLYPHORA_LOCAL_PASSWORDS);
+  if (googleClientId === undefined && localPasswords !== 'required' && !isLoopback(host)) {
+    throw new Error(
+      `HOST=${host} lets other machines reach the server, and its local accounts would have no password: ` +
+        'set GLYPHORA_GOOGLE_CLIENT_ID to a Google OAuth client id for Google sign-in, ' +
+        'or GLYPHORA_LOCAL_PASSWORDS=required so that every local account needs a password',
+    );
+  }
   return {
     host,
     port,
     dataDir: resolve(env.GLYPHORA_DATA_DIR || './.glyphora-data'),
     projectId,
-    googleClientId: googleClientId === '' ? undefined : googleClientId,
+    googleClientId,
+    localPasswords,
     appDir,
     test: usesTestSettings(test) ? test : NO_TEST_SETTINGS,
   };

@@ -9,6 +9,7 @@ import { openLocalAuth } from './auth/openLocalAuth';
 import { registerGoogleSignInRoutes } from './auth/registerGoogleSignInRoutes';
 import { registerLocalSignInRoutes } from './auth/registerLocalSignInRoutes';
 import { registerSessionRoutes } from './auth/registerSessionRoutes';
+import { SignInLimits } from './auth/SignInLimits';
 import { SignInTokenVerifier } from './auth/SignInTokenVerifier';
 import type { IdTokenVerifier } from './auth/VerifiedUser';
 import type { ServerConfig } from './config';
@@ -163,7 +164,11 @@ export async function createGlyphoraServer(
       tokens: localAuth.tokens,
     });
   } else {
-    await registerLocalSignInRoutes(app, localAuth);
+    await registerLocalSignInRoutes(app, {
+      ...localAuth,
+      passwords: config.localPasswords,
+      limits: new SignInLimits(clock.now, config.test.signInLimits),
+    });
   }
   await registerSessionRoutes(app, sessionDeps);
   registerEventRoutes(app, {

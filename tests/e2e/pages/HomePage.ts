@@ -37,23 +37,31 @@ export class HomePage {
     await this.page.goto(`/?open=${encodeURIComponent(route)}`);
   }
 
-  /** Signs in through the server's identity page as an account added before. */
-  async signInAsExistingAccount(displayName: string): Promise<void> {
+  /**
+   * Signs in through the server's identity page with an account's e-mail and password: from any
+   * browser, where the account list shows only the accounts this browser made.
+   */
+  async signInWithPassword(email: string, password: string): Promise<void> {
     const popup = this.page.waitForEvent('popup');
     await this.signIn.click();
     const chooser = await popup;
+    const form = chooser.locator('#password-sign-in');
+    await form.getByLabel('E-mail').fill(email);
+    await form.getByLabel('Password').fill(password);
     const closed = chooser.waitForEvent('close');
-    await chooser.getByRole('button', { name: new RegExp(displayName) }).click();
+    await form.getByRole('button', { name: 'Sign in' }).click();
     await closed;
   }
 
   /** Signs in through the server's identity page, adding a new local account. */
-  async signInAsNewAccount(displayName: string, email: string): Promise<void> {
+  async signInAsNewAccount(displayName: string, email: string, password?: string): Promise<void> {
     const popup = this.page.waitForEvent('popup');
     await this.signIn.click();
     const chooser = await popup;
-    await chooser.getByLabel('Display name').fill(displayName);
-    await chooser.getByLabel('E-mail').fill(email);
+    const form = chooser.locator('#add-account');
+    await form.getByLabel('Display name').fill(displayName);
+    await form.getByLabel('E-mail').fill(email);
+    if (password !== undefined) await form.getByLabel(/^Password/).fill(password);
     // The page closes itself as soon as it has handed the sign-in over.
     const closed = chooser.waitForEvent('close');
     await chooser.getByRole('button', { name: 'Add and continue' }).click();

@@ -19,7 +19,7 @@ test('the Word of the Day resumes on another device and cannot be played twice',
 }, testInfo) => {
   const home = new HomePage(page);
   await home.open();
-  await home.signInAsNewAccount('Cleo Scribe', 'cleo@example.com');
+  await home.signInAsNewAccount('Cleo Scribe', 'cleo@example.com', 'a password for Cleo');
   await expect(home.signOut).toBeVisible();
 
   const game = await openWotdGame(page);
@@ -33,7 +33,8 @@ test('the Word of the Day resumes on another device and cannot be played twice',
   const other = await second.newPage();
   const otherHome = new HomePage(other);
   await otherHome.open();
-  await otherHome.signInAsExistingAccount('Cleo Scribe');
+  // The other device's chooser does not list Cleo: the password brings the account along.
+  await otherHome.signInWithPassword('cleo@example.com', 'a password for Cleo');
   await expect(otherHome.signOut).toBeVisible();
   const otherGame = await openWotdGame(other);
   await expect(

@@ -48,13 +48,14 @@ export class LocalTokenIssuer {
   /** Signs the account in: a new sign-in session, its ID token and its first refresh token. */
   async signIn(account: LocalAccount): Promise<TokenGrant> {
     const { session, refreshToken } = await this.sessions.startSession(account.uid);
-    return this.grant(account, session, refreshToken);
+    return this.grant(account, session, refreshToken, this.clock.now());
   }
 
   /**
    * A new ID token and a new refresh token in place of the given one; refused when the refresh
    * token is unknown, expired, revoked or used before (which revokes its session), or its
-   * account is gone.
+   * account is gone. A tab racing another with the same token gets the same pair: the ID token
+   * is signed again with the first renewal's time, which makes it the same text.
    */
   async refresh(refreshToken: string): Promise<RefreshOutcome> {
     const renewal = await this.sessions.renew(refreshToken);
@@ -66,7 +67,7 @@ export class LocalTokenIssuer {
     }
     return {
       kind: 'granted',
-      grant: await this.grant(account, renewal.session, renewal.refreshToken),
+      grant: await this.grant(account, renewal.session, renewal.refreshToken, renewal.renewedAt),
     };
   }
 
@@ -80,9 +81,9 @@ export class LocalTokenIssuer {
     return this.sessions.revokeAll(uid);
   }
 
-  /** A signed ID token for the account, naming its sign-in session. */
-  signIdToken(account: LocalAccount, session: string): Promise<string> {
-    const issuedAt = Math.floor(this.clock.now() / 1000);
+  /** A signed ID token for the account, naming its sign-in session, issued now or at `at`. */
+  signIdToken(account: LocalAccount, session: string, at = this.clock.now()): Promise<string> {
+    const issuedAt = Math.floor(at / 1000);
     return new SignJWT({
       sid: session,
       user_id: account.uid,
@@ -107,11 +108,13 @@ export class LocalTokenIssuer {
     account: LocalAccount,
     session: string,
     refreshToken: string,
+    issuedAt: number,
   ): Promise<TokenGrant> {
+    const elapsed = Math.floor(this.clock.now() / 1000) - Math.floor(issuedAt / 1000);
     return {
-      idToken: await this.signIdToken(account, session),
+      idToken: await this.signIdToken(account, session, issuedAt),
       refreshToken,
-      expiresIn: ID_TOKEN_LIFETIME_SECONDS,
+      expiresIn: ID_TOKEN_LIFETIME_SECONDS - elapsed,
       user: {
         uid: account.uid,
         displayName: account.displayName,

@@ -11,12 +11,11 @@ export const SESSIONS_FILE = 'auth-sessions.jsonl';
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 /**
  * How long after a renewal the renewed token still gets an answer. The tabs of the app share one
- * stored session and may both renew it with the same token at once; the later one gets a token
- * of its own in the same session, instead of counting as a stolen token used again.
+ * stored session and may both renew it with the same token at once; the later one gets the very
+ * pair the first one got, instead of counting as a stolen token used again. Racing requests
+ * arrive within moments of each other: a few seconds is room enough.
  */
-export const RENEWAL_GRACE_MS = 10_000;
-/** Tokens a session may hold at once: the current one and those given to racing tabs. */
-const MAX_LIVE_TOKENS = 4;
+export const RENEWAL_GRACE_MS = 3_000;
 // A revocation only has to outlive the ID tokens it refuses (at most an hour): two is ample.
 const REVOCATION_KEPT_MS = 2 * 60 * 60 * 1000;
 
@@ -24,7 +23,7 @@ const REVOCATION_KEPT_MS = 2 * 60 * 60 * 1000;
 interface Session {
   readonly uid: string;
   readonly generation: number;
-  /** Hashes of the current generation's unused tokens. */
+  /** Hashes of the current generation's unused tokens (one; earlier versions kept several). */
   readonly live: readonly string[];
   /** The token renewed last, while another tab may still present it. */
   readonly renewed: { readonly secretHash: string; readonly at: number } | undefined;
@@ -52,6 +51,8 @@ export type RenewalOutcome =
       readonly uid: string;
       readonly session: string;
       readonly refreshToken: string;
+      /** When the token was made: a racing tab's answer repeats the first one's. */
+      readonly renewedAt: number;
     }
   /** Unknown, expired, signed out or revoked: refused, and nothing else happens. */
   | { readonly kind: 'refused' }
@@ -66,6 +67,13 @@ interface LegacyToken {
   readonly expiresAt: number;
 }
 
+/** The token a renewal handed out, kept in memory only, for the grace, for a racing tab. */
+interface RecentRenewal {
+  readonly spentHash: string;
+  readonly token: string;
+  readonly at: number;
+}
+
 const systemClock: Clock = { now: () => Date.now() };
 
 /**
@@ -73,7 +81,10 @@ const systemClock: Clock = { now: () => Date.now() };
  * once, and each renewal hands out the session's next generation. A token of an earlier
  * generation coming back means that someone kept a copy: the whole session is revoked, the
  * tokens of every generation and the ID tokens issued to it (rotation with reuse detection).
- * The one exception is a token renewed moments ago (see `RENEWAL_GRACE_MS`). Per-user
+ * The one exception is a token renewed moments ago (see `RENEWAL_GRACE_MS`), answered with the
+ * same new token as its first renewal: that one is held in memory for the grace and never
+ * written down, so after a restart the racing tab is refused instead (and takes the other tab's
+ * stored session, as the app does). Per-user
  * revocations ("tokens issued before this second are void") serve account deletion.
  *
  * Only hashes of the tokens' random parts are kept, with the uid and expiry: in memory, and in an
@@ -86,6 +97,8 @@ export class SessionStore implements TokenRevocations {
   /** Seconds since 1970 before which a user's ID tokens are refused. */
   private readonly validAfter = new Map<string, number>();
   private readonly legacyTokens = new Map<string, LegacyToken>();
+  /** By session, oldest first (each renewal moves its session to the end). */
+  private readonly recentRenewals = new Map<string, RecentRenewal>();
   private linesSinceRewrite = 0;
 
   private constructor(
@@ -122,13 +135,14 @@ export class SessionStore implements TokenRevocations {
   /**
    * Uses up a refresh token and gives the session's next token in its place. A token works
    * once; presented again within the grace after its renewal (another tab of the same app), it
-   * gets a token of its own for the same generation; presented again later, it revokes its
-   * session. Decided before any wait, so that two uses at the same moment cannot both renew.
+   * gets the same next token again; presented again later, it revokes its session. Decided
+   * before any wait, so that two uses at the same moment cannot both renew.
    */
   async renew(token: string): Promise<RenewalOutcome> {
     const parts = RefreshToken.read(token);
     if (parts === undefined) return this.renewLegacy(token);
     const now = this.clock.now();
+    this.forgetRenewalsBefore(now - RENEWAL_GRACE_MS);
     const current = this.sessions.get(parts.session);
     if (current === undefined) return REFUSED;
     if (current.expiresAt <= now) {
@@ -138,6 +152,12 @@ export class SessionStore implements TokenRevocations {
     if (parts.generation === current.generation) {
       if (!current.live.includes(parts.secretHash)) return REFUSED;
       const next = RefreshToken.create(parts.session, current.generation + 1);
+      this.recentRenewals.delete(parts.session);
+      this.recentRenewals.set(parts.session, {
+        spentHash: parts.secretHash,
+        token: next.token,
+        at: now,
+      });
       await this.save(parts.session, {
         uid: current.uid,
         generation: next.generation,
@@ -145,7 +165,7 @@ export class SessionStore implements TokenRevocations {
         renewed: { secretHash: parts.secretHash, at: now },
         expiresAt: now + REFRESH_TOKEN_LIFETIME_MS,
       });
-      return renewedOutcome(current.uid, next.session, next.token);
+      return renewedOutcome(current.uid, next.session, next.token, now);
     }
     const racing =
       parts.generation === current.generation - 1 &&
@@ -153,10 +173,10 @@ export class SessionStore implements TokenRevocations {
       current.renewed.secretHash === parts.secretHash &&
       now - current.renewed.at <= RENEWAL_GRACE_MS;
     if (racing) {
-      if (current.live.length >= MAX_LIVE_TOKENS) return REFUSED;
-      const sibling = RefreshToken.create(parts.session, current.generation);
-      await this.save(parts.session, { ...current, live: [...current.live, sibling.secretHash] });
-      return renewedOutcome(current.uid, sibling.session, sibling.token);
+      const recent = this.recentRenewals.get(parts.session);
+      // Gone with a restart: the racing tab finds the other's session in the shared storage.
+      if (recent?.spentHash !== parts.secretHash) return REFUSED;
+      return renewedOutcome(current.uid, parts.session, recent.token, recent.at);
     }
     if (parts.generation < current.generation) {
       await this.revokeSession(parts.session);
@@ -210,6 +230,13 @@ export class SessionStore implements TokenRevocations {
     return this.log.close();
   }
 
+  private forgetRenewalsBefore(time: number): void {
+    for (const [session, recent] of this.recentRenewals) {
+      if (recent.at >= time) return;
+      this.recentRenewals.delete(session);
+    }
+  }
+
   /** A token of the earlier form is used up for a session of its own. */
   private async renewLegacy(token: string): Promise<RenewalOutcome> {
     const hash = RefreshToken.legacyHash(token);
@@ -222,7 +249,7 @@ export class SessionStore implements TokenRevocations {
     }
     const started = await this.startSession(entry.uid);
     await this.write([{ type: 'revoked', hash }]);
-    return renewedOutcome(entry.uid, started.session, started.refreshToken);
+    return renewedOutcome(entry.uid, started.session, started.refreshToken, this.clock.now());
   }
 
   private save(session: string, state: Session): Promise<void> {
@@ -322,8 +349,13 @@ export class SessionStore implements TokenRevocations {
   }
 }
 
-function renewedOutcome(uid: string, session: string, refreshToken: string): RenewalOutcome {
-  return { kind: 'renewed', uid, session, refreshToken };
+function renewedOutcome(
+  uid: string,
+  session: string,
+  refreshToken: string,
+  renewedAt: number,
+): RenewalOutcome {
+  return { kind: 'renewed', uid, session, refreshToken, renewedAt };
 }
 
 function isText(value: unknown): value is string {

@@ -1,8 +1,10 @@
 /**
- * The identity page's script. Picking or adding an account asks the JSON routes for tokens, then
- * hands them to the app: to the window that opened the page (same origin only) when it is a
- * popup, else by returning to the app's path with the tokens in the URL fragment, which never
- * reaches a server. The page keeps nothing.
+ * The identity page's script. Picking or adding an account, or signing in with a password, asks
+ * the JSON routes for tokens, then hands them to the app: to the window that opened the page
+ * (same origin only) when it is a popup, else by returning to the app's path with the tokens in
+ * the URL fragment, which never reaches a server. Picking an account that has a password fills
+ * its address into the password form instead. The page itself keeps nothing: the account keys
+ * live in cookies that scripts cannot read.
  */
 export const CHOOSER_PAGE_SCRIPT = `
 (function () {
@@ -11,6 +13,7 @@ export const CHOOSER_PAGE_SCRIPT = `
   var returnTo = main.getAttribute('data-return-to') || '/';
   var message = document.getElementById('message');
   var form = document.getElementById('add-account');
+  var passwordForm = document.getElementById('password-sign-in');
 
   function setBusy(busy) {
     var controls = document.querySelectorAll('button, input');
@@ -68,15 +71,33 @@ export const CHOOSER_PAGE_SCRIPT = `
   var accounts = document.querySelectorAll('[data-uid]');
   for (var i = 0; i < accounts.length; i++) {
     accounts[i].addEventListener('click', function (event) {
-      signIn('/auth/local/sign-in', { uid: event.currentTarget.getAttribute('data-uid') });
+      var account = event.currentTarget;
+      if (account.getAttribute('data-password') === 'yes') {
+        passwordForm.elements.namedItem('email').value = account.getAttribute('data-email');
+        message.textContent = 'Enter the password of this account.';
+        passwordForm.elements.namedItem('password').focus();
+        return;
+      }
+      signIn('/auth/local/sign-in', { uid: account.getAttribute('data-uid') });
     });
   }
 
   form.addEventListener('submit', function (event) {
     event.preventDefault();
-    signIn('/auth/local/accounts', {
+    var body = {
       displayName: form.elements.namedItem('displayName').value,
       email: form.elements.namedItem('email').value
+    };
+    var password = form.elements.namedItem('password').value;
+    if (password !== '') body.password = password;
+    signIn('/auth/local/accounts', body);
+  });
+
+  passwordForm.addEventListener('submit', function (event) {
+    event.preventDefault();
+    signIn('/auth/local/password-sign-in', {
+      email: passwordForm.elements.namedItem('email').value,
+      password: passwordForm.elements.namedItem('password').value
     });
   });
 })();

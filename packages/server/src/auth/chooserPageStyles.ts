@@ -120,6 +120,7 @@ input:focus { outline: 2px solid var(--accent); outline-offset: -1px; border-col
   cursor: pointer;
 }
 button:disabled, input:disabled { opacity: 0.6; cursor: default; }
+.hint { margin: 4px 0 0; color: var(--muted); font-size: 13px; }
 .message { margin: 12px 0 0; color: var(--danger); font-size: 14px; }
 .message:empty { display: none; }
 .hue-0 { background: #c2410c; }

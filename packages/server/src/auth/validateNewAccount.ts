@@ -1,3 +1,4 @@
+import { hasVisibleCharacter } from '../game/hasVisibleCharacter';
 import { AccountFieldError } from './AccountFieldError';
 import { codePointLength } from './codePointLength';
 import type { NewAccount } from './AccountDirectory';
@@ -33,6 +34,13 @@ export function validateNewAccount(fields: NewAccount): NewAccount {
       'displayName',
       'invalid',
       'The display name must not contain control characters.',
+    );
+  }
+  if (!hasVisibleCharacter(displayName)) {
+    throw new AccountFieldError(
+      'displayName',
+      'invalid',
+      'The display name must show at least one letter, digit or symbol: spaces and invisible characters alone would show as a blank.',
     );
   }
   const email = fields.email.normalize('NFC').trim();

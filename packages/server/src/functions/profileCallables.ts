@@ -1,4 +1,5 @@
 import { CallableNames } from '@glyphora/core';
+import { hasVisibleCharacter } from '../game/hasVisibleCharacter';
 import type { CallableDefinition } from './CallableDefinition';
 import { NO_REQUEST_DATA } from './CallableDefinition';
 import type { ServerServices } from './ServerServices';
@@ -12,7 +13,9 @@ export function profileCallables(services: ServerServices): CallableDefinition[]
       name: CallableNames.refreshDisplayNameFromGoogle,
       schema: NO_REQUEST_DATA,
       handle: async ({ user }) => {
-        const displayName = (user.displayName ?? '').trim();
+        const name = (user.displayName ?? '').trim();
+        // A name that shows nothing is no name: the profile stays unnamed rather than blank.
+        const displayName = hasVisibleCharacter(name) ? name : '';
         await services.store.runTransaction(async (transaction) => {
           await ensureProfile(transaction, user);
           transaction.merge(UserPaths.profile(user.uid), { displayName });

@@ -1,3 +1,4 @@
+import { AccountKey } from '../../src/auth/AccountKey';
 import { appendFile, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FakeClock } from '@glyphora/core/testing';
@@ -5,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountFieldError } from '../../src/auth/AccountFieldError';
 import { ACCOUNTS_FILE, LocalAccounts } from '../../src/auth/LocalAccounts';
 import { makeDataDir } from './authTestServer';
+
+/** The credentials of an account made in these tests: a key, no password. */
+const CREDENTIALS = { keyHash: AccountKey.create().hash, passwordHash: undefined };
 
 describe('LocalAccounts', () => {
   let dataDir: { path: string; remove: () => Promise<void> };
@@ -29,10 +33,19 @@ describe('LocalAccounts', () => {
   it('creates, lists, gets and deletes accounts, and keeps them across a restart', async () => {
     const clock = new FakeClock(Date.parse('2026-03-01T12:00:00Z'));
     const directory = await open(clock);
-    const ada = await directory.create({ displayName: ' Ada ', email: 'ada@example.com' });
+    const ada = await directory.create(
+      { displayName: ' Ada ', email: 'ada@example.com' },
+      CREDENTIALS,
+    );
     clock.advance(1000);
-    const grace = await directory.create({ displayName: 'Grace', email: 'grace@example.com' });
-    const alan = await directory.create({ displayName: 'Alan', email: 'alan@example.com' });
+    const grace = await directory.create(
+      { displayName: 'Grace', email: 'grace@example.com' },
+      CREDENTIALS,
+    );
+    const alan = await directory.create(
+      { displayName: 'Alan', email: 'alan@example.com' },
+      CREDENTIALS,
+    );
     expect(await directory.delete(grace.uid)).toBe(true);
     expect(await directory.delete(grace.uid)).toBe(false);
 
@@ -45,6 +58,9 @@ describe('LocalAccounts', () => {
       email: 'ada@example.com',
       createdAt: new Date('2026-03-01T12:00:00Z'),
       origin: 'identity-page',
+      keyHashes: [CREDENTIALS.keyHash],
+      passwordHash: undefined,
+      claimHash: undefined,
     });
     expect(await reopened.get(grace.uid)).toBeUndefined();
   });
@@ -55,7 +71,7 @@ describe('LocalAccounts', () => {
     const uids = await Promise.all(
       Array.from({ length: 20 }, (_, index) =>
         directory
-          .create({ displayName: `Player ${index}`, email: `p${index}@example.com` })
+          .create({ displayName: `Player ${index}`, email: `p${index}@example.com` }, CREDENTIALS)
           .then((account) => account.uid),
       ),
     );
@@ -67,11 +83,14 @@ describe('LocalAccounts', () => {
 
   it('frees an e-mail when its account is deleted', async () => {
     const directory = await open();
-    const ada = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+    const ada = await directory.create(
+      { displayName: 'Ada', email: 'ada@example.com' },
+      CREDENTIALS,
+    );
     await directory.delete(ada.uid);
 
     await expect(
-      directory.create({ displayName: 'Ada again', email: 'ada@example.com' }),
+      directory.create({ displayName: 'Ada again', email: 'ada@example.com' }, CREDENTIALS),
     ).resolves.toMatchObject({ displayName: 'Ada again' });
   });
 
@@ -90,9 +109,9 @@ describe('LocalAccounts', () => {
     ['an e-mail in use', 'Ada', 'TAKEN@example.com', 'email', 'taken'],
   ])('refuses %s', async (_case, displayName, email, field, reason) => {
     const directory = await open();
-    await directory.create({ displayName: 'Taken', email: 'taken@example.com' });
+    await directory.create({ displayName: 'Taken', email: 'taken@example.com' }, CREDENTIALS);
 
-    const refusal = directory.create({ displayName, email });
+    const refusal = directory.create({ displayName, email }, CREDENTIALS);
 
     await expect(refusal).rejects.toThrow(AccountFieldError);
     await expect(refusal).rejects.toMatchObject({ field, reason });
@@ -107,7 +126,7 @@ describe('LocalAccounts', () => {
     const directory = await open();
 
     await expect(
-      directory.create({ displayName, email: 'ada@example.com' }),
+      directory.create({ displayName, email: 'ada@example.com' }, CREDENTIALS),
     ).resolves.toMatchObject({ displayName });
   });
 
@@ -121,7 +140,10 @@ describe('LocalAccounts', () => {
     it('makes the account at the first sign-in, with the Google id as its uid, and keeps it', async () => {
       const clock = new FakeClock(Date.parse('2026-03-01T12:00:00Z'));
       const directory = await open(clock);
-      const local = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+      const local = await directory.create(
+        { displayName: 'Ada', email: 'ada@example.com' },
+        CREDENTIALS,
+      );
 
       const account = await directory.linkGoogleAccount(adaAtGoogle);
 
@@ -129,6 +151,9 @@ describe('LocalAccounts', () => {
         ...adaAtGoogle,
         createdAt: new Date('2026-03-01T12:00:00Z'),
         origin: 'google',
+        keyHashes: [],
+        passwordHash: undefined,
+        claimHash: undefined,
       });
       // The identity page neither lists it nor minds its address.
       expect(await directory.list()).toEqual([local]);
@@ -182,7 +207,10 @@ describe('LocalAccounts', () => {
 
     it('refuses the uid of an identity-page account', async () => {
       const directory = await open();
-      const local = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+      const local = await directory.create(
+        { displayName: 'Ada', email: 'ada@example.com' },
+        CREDENTIALS,
+      );
 
       await expect(
         directory.linkGoogleAccount({ ...adaAtGoogle, uid: local.uid }),
@@ -193,7 +221,10 @@ describe('LocalAccounts', () => {
 
   it('drops a last line cut short by a crash, and nothing else', async () => {
     const directory = await open();
-    const ada = await directory.create({ displayName: 'Ada', email: 'ada@example.com' });
+    const ada = await directory.create(
+      { displayName: 'Ada', email: 'ada@example.com' },
+      CREDENTIALS,
+    );
     await directory.close();
     accounts = undefined;
     const path = join(dataDir.path, ACCOUNTS_FILE);

@@ -1,3 +1,4 @@
+import { AccountKey } from '../../src/auth/AccountKey';
 import { randomBytes } from 'node:crypto';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import type { JWTPayload } from 'jose';
@@ -11,6 +12,8 @@ import { LocalTokenIssuer } from '../../src/auth/LocalTokenIssuer';
 import { SessionStore } from '../../src/auth/SessionStore';
 import { SigningSecret } from '../../src/auth/SigningSecret';
 import { makeDataDir, PROJECT_ID } from './authTestServer';
+
+const CREDENTIALS = { keyHash: AccountKey.create().hash, passwordHash: undefined };
 
 const START = Date.parse('2026-03-01T12:00:00Z');
 const START_SECONDS = START / 1000;
@@ -40,7 +43,7 @@ describe('LocalIdTokenVerifier', () => {
       revocations: sessions,
       clock,
     });
-    ada = await accounts.create({ displayName: 'Ada', email: 'ada@example.com' });
+    ada = await accounts.create({ displayName: 'Ada', email: 'ada@example.com' }, CREDENTIALS);
   });
 
   afterEach(async () => {
@@ -99,7 +102,10 @@ describe('LocalIdTokenVerifier', () => {
       clock,
       cacheSize: 1,
     });
-    const grace = await accounts.create({ displayName: 'Grace', email: 'grace@example.com' });
+    const grace = await accounts.create(
+      { displayName: 'Grace', email: 'grace@example.com' },
+      CREDENTIALS,
+    );
     const tokens = [
       await issuer.signIdToken(ada, 'session-1'),
       await issuer.signIdToken(grace, 'session-2'),

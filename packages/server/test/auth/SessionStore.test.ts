@@ -83,29 +83,32 @@ describe('SessionStore', () => {
     },
   );
 
-  it.each([
-    ['the first tab keeps its token', 0],
-    ["the racing tab's token is kept", 1],
-  ])(
-    'gives the racing tab a token of its own, so that either may go on: %s',
-    async (_case, kept) => {
-      const sessions = await open();
-      const { session, refreshToken } = await sessions.startSession('uid-1');
-      const tokens = (
-        await Promise.all([sessions.renew(refreshToken), sessions.renew(refreshToken)])
-      ).map(tokenOf);
-      expect(new Set(tokens).size).toBe(2);
-      const keptToken = tokens[kept] ?? '';
-      const thrownAway = tokens[1 - kept] ?? '';
+  it('answers racing tabs with the one renewed token, which then renews once', async () => {
+    const sessions = await open();
+    const { session, refreshToken } = await sessions.startSession('uid-1');
 
-      // The other tab throws its token away; the kept one goes on.
-      await sessions.revokeRefreshToken(thrownAway);
-      expect(await sessions.renew(thrownAway)).toEqual({ kind: 'refused' });
-      const next = tokenOf(await sessions.renew(keptToken));
-      expect(await sessions.renew(next)).toMatchObject({ kind: 'renewed', session });
-      expect(sessions.isSessionRevoked(session)).toBe(false);
-    },
-  );
+    const answers = await Promise.all([sessions.renew(refreshToken), sessions.renew(refreshToken)]);
+    clock.advance(RENEWAL_GRACE_MS);
+    answers.push(await sessions.renew(refreshToken));
+
+    const [first, ...racing] = answers.map(tokenOf);
+    for (const token of racing) expect(token).toBe(first);
+    const next = tokenOf(await sessions.renew(first ?? ''));
+    expect(await sessions.renew(next)).toMatchObject({ kind: 'renewed', session });
+    expect(sessions.isSessionRevoked(session)).toBe(false);
+  });
+
+  it('refuses a racing tab after a restart without ending the session: the renewed token is never written down', async () => {
+    const sessions = await open();
+    const { session, refreshToken } = await sessions.startSession('uid-1');
+    const renewed = tokenOf(await sessions.renew(refreshToken));
+
+    const reopened = await open();
+
+    expect(await reopened.renew(refreshToken)).toEqual({ kind: 'refused' });
+    expect(reopened.isSessionRevoked(session)).toBe(false);
+    expect(await reopened.renew(renewed)).toMatchObject({ kind: 'renewed', session });
+  });
 
   it('ends the session when a token older than the renewed one comes back, grace or not', async () => {
     const sessions = await open();
@@ -115,17 +118,6 @@ describe('SessionStore', () => {
 
     expect(await sessions.renew(refreshToken)).toEqual({ kind: 'reused' });
     expect(sessions.isSessionRevoked(session)).toBe(true);
-  });
-
-  it('hands out a few tokens to racing tabs at most, then refuses without ending the session', async () => {
-    const sessions = await open();
-    const { session, refreshToken } = await sessions.startSession('uid-1');
-    tokenOf(await sessions.renew(refreshToken));
-    const answers: string[] = [];
-    for (let tab = 0; tab < 5; tab += 1) answers.push((await sessions.renew(refreshToken)).kind);
-
-    expect(answers).toEqual(['renewed', 'renewed', 'renewed', 'refused', 'refused']);
-    expect(sessions.isSessionRevoked(session)).toBe(false);
   });
 
   it.each([

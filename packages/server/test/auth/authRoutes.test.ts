@@ -30,14 +30,23 @@ describe('the sign-in routes', () => {
     await dataDir.remove();
   });
 
-  async function createAccount(displayName: string, email: string): Promise<TokenGrant> {
+  /** A new account's grant, and the cookie with its key that the browser keeps. */
+  async function createAccount(
+    displayName: string,
+    email: string,
+  ): Promise<TokenGrant & { cookie: string }> {
     const response = await server.app.inject({
       method: 'POST',
       url: '/auth/local/accounts',
       payload: { displayName, email },
     });
     expect(response.statusCode).toBe(201);
-    return response.json<TokenGrant>();
+    const cookie = String(response.headers['set-cookie']).split(';')[0] ?? '';
+    return { ...response.json<TokenGrant>(), cookie };
+  }
+
+  function listAccounts(cookie: string) {
+    return server.app.inject({ method: 'GET', url: '/auth/local/accounts', headers: { cookie } });
   }
 
   function post(url: string, payload: object, headers: Record<string, string> = {}) {
@@ -62,11 +71,11 @@ describe('the sign-in routes', () => {
     });
   });
 
-  it('lists the accounts, oldest first, and signs one in by its uid', async () => {
+  it("lists the browser's accounts, oldest first, and signs one in by its uid", async () => {
     const ada = await createAccount('Ada', 'ada@example.com');
     const grace = await createAccount('Grace', 'grace@example.com');
 
-    const list = await server.app.inject({ method: 'GET', url: '/auth/local/accounts' });
+    const list = await listAccounts(`${grace.cookie}; ${ada.cookie}`);
     expect(list.statusCode).toBe(200);
     expect(list.headers['cache-control']).toBe('no-store');
     expect(list.json<AccountList>().accounts.map((account) => account.uid)).toEqual([
@@ -74,7 +83,11 @@ describe('the sign-in routes', () => {
       grace.user.uid,
     ]);
 
-    const signIn = await post('/auth/local/sign-in', { uid: grace.user.uid });
+    const signIn = await post(
+      '/auth/local/sign-in',
+      { uid: grace.user.uid },
+      { cookie: grace.cookie },
+    );
     expect(signIn.statusCode).toBe(200);
     const grant = signIn.json<TokenGrant>();
     expect(grant.user.displayName).toBe('Grace');
@@ -90,7 +103,7 @@ describe('the sign-in routes', () => {
     expect(response.statusCode).toBe(404);
     expect(response.json<ErrorAnswer>().error).toEqual({
       status: 'NOT_FOUND',
-      message: 'There is no local account with this uid.',
+      message: 'There is no local account with this uid that this browser holds a key to.',
     });
   });
 
@@ -132,7 +145,7 @@ describe('the sign-in routes', () => {
     expect(after.statusCode).toBe(401);
   });
 
-  it('answers both of two simultaneous refreshes with the same token, with different tokens', async () => {
+  it('answers both of two simultaneous refreshes with the same token, with the same pair', async () => {
     const grant = await createAccount('Ada', 'ada@example.com');
 
     const answers = await Promise.all([
@@ -141,8 +154,9 @@ describe('the sign-in routes', () => {
     ]);
 
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
-    const [one, two] = answers.map((answer) => answer.json<TokenGrant>().refreshToken);
-    expect(one).not.toBe(two);
+    const [one, two] = answers.map((answer) => answer.json<TokenGrant>());
+    expect(two?.refreshToken).toBe(one?.refreshToken);
+    expect(two?.idToken).toBe(one?.idToken);
   });
 
   it('revokes the refresh token at sign-out', async () => {
@@ -176,9 +190,9 @@ describe('the sign-in routes', () => {
     );
     const refresh = await post('/auth/token/refresh', { refreshToken: ada.refreshToken });
     expect(refresh.statusCode).toBe(401);
-    const signIn = await post('/auth/local/sign-in', { uid: ada.user.uid });
+    const signIn = await post('/auth/local/sign-in', { uid: ada.user.uid }, { cookie: ada.cookie });
     expect(signIn.statusCode).toBe(404);
-    const list = await server.app.inject({ method: 'GET', url: '/auth/local/accounts' });
+    const list = await listAccounts(`${ada.cookie}; ${grace.cookie}`);
     expect(list.json<AccountList>().accounts.map((account) => account.uid)).toEqual([
       grace.user.uid,
     ]);
@@ -242,7 +256,7 @@ describe('the sign-in routes', () => {
     [
       '/auth/local/accounts',
       { displayName: 'Ada', email: 'ada@example.com', admin: true },
-      'Unknown field "admin"; the fields are "displayName", "email".',
+      'Unknown field "admin"; the fields are "displayName", "email", "password".',
     ],
     [
       '/auth/local/accounts',

@@ -16,14 +16,29 @@ describe('the identity page', () => {
     await dataDir.remove();
   });
 
-  function openChooser(query = '') {
-    return server.app.inject({ method: 'GET', url: `/auth/local/chooser${query}` });
+  function openChooser(query = '', cookie?: string) {
+    return server.app.inject({
+      method: 'GET',
+      url: `/auth/local/chooser${query}`,
+      ...(cookie === undefined ? {} : { headers: { cookie } }),
+    });
+  }
+
+  /** Adds an account as the page does, answering the cookie that holds its key. */
+  async function addAccount(displayName: string, email: string): Promise<string> {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/auth/local/accounts',
+      payload: { displayName, email },
+    });
+    expect(response.statusCode).toBe(201);
+    return String(response.headers['set-cookie']).split(';')[0] ?? '';
   }
 
   it('is titled "Choose an account" and lists the accounts with the form to add one', async () => {
-    await server.auth.accounts.create({ displayName: 'Ada Lovelace', email: 'ada@example.com' });
+    const cookie = await addAccount('Ada Lovelace', 'ada@example.com');
 
-    const response = await openChooser();
+    const response = await openChooser('', cookie);
 
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -35,12 +50,9 @@ describe('the identity page', () => {
   });
 
   it('escapes every account field', async () => {
-    await server.auth.accounts.create({
-      displayName: '<img src=x onerror=alert(1)>',
-      email: '"quoted"@example.com',
-    });
+    const cookie = await addAccount('<img src=x onerror=alert(1)>', '"quoted"@example.com');
 
-    const response = await openChooser();
+    const response = await openChooser('', cookie);
 
     expect(response.body).not.toContain('<img');
     expect(response.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
@@ -66,9 +78,9 @@ describe('the identity page', () => {
   });
 
   it('uses no external resources and no inline event handlers', async () => {
-    await server.auth.accounts.create({ displayName: 'Ada', email: 'ada@example.com' });
+    const cookie = await addAccount('Ada', 'ada@example.com');
 
-    const { body } = await openChooser();
+    const { body } = await openChooser('', cookie);
 
     expect(body).not.toMatch(/\s(src|href)=/);
     expect(body).not.toMatch(/\son[a-z]+=/);

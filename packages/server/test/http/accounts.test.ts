@@ -43,6 +43,60 @@ describe('accounts', () => {
     return player;
   }
 
+  describe('display names', () => {
+    const showsNothing =
+      'The display name must show at least one letter, digit or symbol: spaces and invisible characters alone would show as a blank.';
+
+    it.each([
+      ['a zero-width space', '\u200B'],
+      ['zero-width spaces and joiners', '\u200B\u200C\u200D'],
+      ['a word joiner between spaces', ' \u2060 '],
+      ['a byte-order mark between zero-width spaces', '\u200B\uFEFF\u200B'],
+      ['a soft hyphen', '\u00AD'],
+      ['a combining accent with no letter', '\u0301\u0301'],
+      ['a Hangul filler', '\u3164'],
+      ['a blank Braille pattern', '\u2800'],
+      ['an ideographic space and a zero-width space', '\u3000\u200B'],
+    ])('refuses a name of %s', async (_case, displayName) => {
+      const answer = await server.post('/auth/local/accounts', {
+        displayName,
+        email: `blank-${Date.now().toString(36)}@example.com`,
+      });
+
+      expect(answer).toEqual({
+        status: 400,
+        body: { error: { status: 'INVALID_ARGUMENT', message: showsNothing } },
+      });
+    });
+
+    it.each([
+      ['an accented letter', 'Zoë'],
+      ['a letter and a combining accent', 'A\u0301da'],
+      ['an emoji', '\u{1F642}'],
+      ['a zero-width space beside a letter', '\u200BAda'],
+      ['a digit', '7'],
+    ])('takes a name of %s', async (_case, displayName) => {
+      const player = await server.createPlayer(displayName);
+      expect(player.displayName).toBe(displayName.normalize('NFC'));
+    });
+
+    it('shows a stored name that shows nothing as "Player" on the public leaderboard', async () => {
+      const player = await playerOnBoards('Soon Blank');
+      // A profile from before the rule, or a name as Google gave it.
+      await server.store.runTransaction((transaction) => {
+        transaction.merge(DocumentPaths.userProfile(player.uid), { displayName: '\u200B\u200B' });
+        return Promise.resolve();
+      });
+      server.glyphora.leaderboards.request();
+      await server.glyphora.leaderboards.settle();
+
+      const names = namesOn(await server.readDocument(DocumentPaths.endlessLeaderboard));
+      expect(names).not.toContain('Soon Blank');
+      expect(names).not.toContain('\u200B\u200B');
+      expect(names).toContain('Player');
+    });
+  });
+
   describe('refresh_display_name_from_google', () => {
     it("copies the account's display name into the profile and keeps the rest", async () => {
       const player = await server.createPlayer('Ada Lovelace');
@@ -162,10 +216,16 @@ describe('accounts', () => {
         refreshToken: leaving.refreshToken,
       });
       expect(refresh.status).toBe(401);
-      const signIn = await server.post('/auth/local/sign-in', { uid: leaving.uid });
+      const signIn = await server.postFromBrowser(
+        '/auth/local/sign-in',
+        { uid: leaving.uid },
+        leaving.keyCookie,
+      );
       expect(signIn.status).toBe(404);
-      const accounts = await server.request('GET', '/auth/local/accounts');
-      expect(JSON.stringify(accounts.body)).not.toContain(leaving.uid);
+      const accounts = await server.request('GET', '/auth/local/accounts', {
+        cookie: leaving.keyCookie,
+      });
+      expect(accounts.body).toEqual({ accounts: [] });
       // Nothing was made again by the refused calls.
       await expect(server.store.get(DocumentPaths.userProfile(leaving.uid))).resolves.toBe(
         undefined,

@@ -72,6 +72,7 @@ describe('signing in with Google', () => {
       email: grant.user.email,
       idToken: grant.idToken,
       refreshToken: grant.refreshToken,
+      keyCookie: '',
     });
     const profile = await server.readDocument(
       DocumentPaths.userProfile(grant.user.uid),
@@ -112,6 +113,28 @@ describe('signing in with Google', () => {
     expect(again.user).toEqual({ ...first.user, displayName: 'Ada King' });
     expect(again.refreshToken).not.toBe(first.refreshToken);
     expect(await profileName(again)).toBe('Ada King');
+  });
+
+  it('keeps a Google name that shows nothing out of the account and the profile', async () => {
+    const claims = claimsOfNewAccount('\u200B\u2060 \uFEFF');
+    const googleToken = await sign(claims);
+
+    const grant = grantOf(await signIn(googleToken));
+    expect(grant.user.displayName).toBe('');
+    // Google's own token carries the name as Google has it.
+    await server.callOk(CallableNames.refreshDisplayNameFromGoogle, null, {
+      uid: grant.user.uid,
+      displayName: '',
+      email: grant.user.email,
+      idToken: googleToken,
+      refreshToken: grant.refreshToken,
+      keyCookie: '',
+    });
+    const profile = await server.readDocument(
+      DocumentPaths.userProfile(grant.user.uid),
+      googleToken,
+    );
+    expect(profile.data?.displayName).toBe('');
   });
 
   it("takes Google's own ID token on the callables too, as the same player", async () => {

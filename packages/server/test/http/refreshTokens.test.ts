@@ -1,5 +1,5 @@
 import { CallableNames } from '@glyphora/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TokenGrant } from '../../src/auth/TokenGrant';
 import { RENEWAL_GRACE_MS } from '../../src/auth/SessionStore';
 import { TestServer } from './serverHarness';
@@ -17,8 +17,15 @@ describe('refresh tokens', () => {
   });
 
   afterEach(async () => {
+    vi.useRealTimers();
     await server.close();
   });
+
+  /** Moves the clock on (the server's too: it runs in this process). */
+  function wait(ms: number): void {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + ms);
+  }
 
   function refresh(refreshToken: string): Promise<HttpAnswer> {
     return server.post('/auth/token/refresh', { refreshToken });
@@ -35,25 +42,50 @@ describe('refresh tokens', () => {
     return envelope.ok;
   }
 
-  it('answers two tabs renewing with the same token at once, each with a token that works', async () => {
+  it('answers two tabs renewing with the same token at once with the same renewed pair', async () => {
     const player = await server.createPlayer();
 
     const grants = (
       await Promise.all([refresh(player.refreshToken), refresh(player.refreshToken)])
     ).map(grantOf);
 
-    expect(grants.map((grant) => grant.user.uid)).toEqual([player.uid, player.uid]);
-    expect(grants[0]?.refreshToken).not.toBe(grants[1]?.refreshToken);
-    for (const grant of grants) expect(await accepts(grant.idToken)).toBe(true);
-    // Whichever tab's token the shared storage keeps, the session goes on from it.
-    const kept = grants[1] ?? grants[0];
-    const next = grantOf(await refresh(kept?.refreshToken ?? ''));
+    expect(grants[1]?.refreshToken).toBe(grants[0]?.refreshToken);
+    expect(grants[1]?.idToken).toBe(grants[0]?.idToken);
+    expect(grants[0]?.refreshToken).not.toBe(player.refreshToken);
+    expect(await accepts(grants[0]?.idToken ?? '')).toBe(true);
+    const next = grantOf(await refresh(grants[0]?.refreshToken ?? ''));
     expect(await accepts(next.idToken)).toBe(true);
+  });
+
+  it('hands a tab that renews a moment later the same pair, which still renews once', async () => {
+    const player = await server.createPlayer();
+    const first = grantOf(await refresh(player.refreshToken));
+    wait(RENEWAL_GRACE_MS - 1000);
+
+    const late = grantOf(await refresh(player.refreshToken));
+
+    expect(late.refreshToken).toBe(first.refreshToken);
+    expect(late.idToken).toBe(first.idToken);
+    const next = grantOf(await refresh(late.refreshToken));
+    expect(next.refreshToken).not.toBe(first.refreshToken);
+  });
+
+  it('keeps the grace to a few seconds: a spent token five seconds on ends the sign-in', async () => {
+    const player = await server.createPlayer();
+    const renewed = grantOf(await refresh(player.refreshToken));
+    wait(5000);
+
+    const reused = await refresh(player.refreshToken);
+
+    expect(reused.status).toBe(401);
+    expect((reused.body as ErrorAnswer).error.message).toContain('used before');
+    expect((await refresh(renewed.refreshToken)).status).toBe(401);
+    expect(await accepts(renewed.idToken)).toBe(false);
   });
 
   it('ends the sign-in whose used token comes back later, and only that one: its tokens and its ID tokens stop working', async () => {
     const player = await server.createPlayer();
-    const elsewhere = grantOf(await server.post('/auth/local/sign-in', { uid: player.uid }));
+    const elsewhere = await server.signIn(player);
     const renewed = grantOf(await refresh(player.refreshToken));
     // The same data folder a little later, when the renewal's grace is over.
     server = await server.restart({
@@ -85,7 +117,7 @@ describe('refresh tokens', () => {
     ['a token that was never issued', () => Promise.resolve('x'.repeat(70))],
   ])('refuses %s without ending anything else', async (_case, tokenOf) => {
     const player = await server.createPlayer();
-    const other = grantOf(await server.post('/auth/local/sign-in', { uid: player.uid }));
+    const other = await server.signIn(player);
 
     const answer = await refresh(await tokenOf(player));
 

@@ -26,6 +26,8 @@ export interface Player {
   readonly email: string;
   readonly idToken: string;
   readonly refreshToken: string;
+  /** The cookie that holds the account's key, as a browser sends it back ("name=value"). */
+  readonly keyCookie: string;
 }
 
 /** An HTTP answer: its status and its body (parsed when it is JSON, else the text). */
@@ -34,12 +36,19 @@ export interface HttpAnswer {
   readonly body: unknown;
 }
 
+/** An answer with the cookies it sets, as "name=value" (their attributes left out). */
+export interface CookieAnswer extends HttpAnswer {
+  readonly cookies: readonly string[];
+}
+
 export interface RequestOptions {
   /** Sent as is. */
   readonly body?: string;
   readonly contentType?: string;
   /** Sent as "Authorization: Bearer <token>". */
   readonly token?: string;
+  /** Sent as the Cookie header. */
+  readonly cookie?: string;
 }
 
 export interface StartOptions {
@@ -87,7 +96,13 @@ export class TestServer {
     ownsDataDir: boolean,
     start: StartOptions,
   ): Promise<TestServer> {
-    const env = { ...start.env, GLYPHORA_DATA_DIR: dataDir, PORT: '0' };
+    // Many players from one address: the sign-in limits are on only where a test asks for them.
+    const env = {
+      GLYPHORA_TEST_SIGN_IN_LIMITS: 'off',
+      ...start.env,
+      GLYPHORA_DATA_DIR: dataDir,
+      PORT: '0',
+    };
     const glyphora = await createGlyphoraServer(readServerConfig(env, APP_DIR), start.options);
     try {
       const baseUrl = await glyphora.app.listen({ port: 0, host: '127.0.0.1' });
@@ -119,9 +134,20 @@ export class TestServer {
   }
 
   async request(method: string, path: string, options: RequestOptions = {}): Promise<HttpAnswer> {
+    const { status, body } = await this.exchange(method, path, options);
+    return { status, body };
+  }
+
+  /** A request whose answer's cookies are kept, as a browser would keep them. */
+  async exchange(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<CookieAnswer> {
     const headers: Record<string, string> = {};
     if (options.contentType !== undefined) headers['Content-Type'] = options.contentType;
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    if (options.cookie !== undefined) headers.Cookie = options.cookie;
     const response = await fetch(this.baseUrl + path, {
       method,
       headers,
@@ -129,7 +155,11 @@ export class TestServer {
     });
     const text = await response.text();
     const isJson = (response.headers.get('content-type') ?? '').startsWith('application/json');
-    return { status: response.status, body: isJson && text !== '' ? JSON.parse(text) : text };
+    return {
+      status: response.status,
+      body: isJson && text !== '' ? JSON.parse(text) : text,
+      cookies: response.headers.getSetCookie().map((cookie) => cookie.split(';')[0] ?? ''),
+    };
   }
 
   /** A POST of the value as JSON. */
@@ -140,6 +170,28 @@ export class TestServer {
       contentType: 'application/json',
       ...(token === undefined ? {} : { token }),
     });
+  }
+
+  /** A POST of the value as JSON from a browser holding the cookies, answered with new ones. */
+  postFromBrowser(path: string, value: unknown, cookie?: string): Promise<CookieAnswer> {
+    return this.exchange('POST', path, {
+      body: JSON.stringify(value),
+      contentType: 'application/json',
+      ...(cookie === undefined ? {} : { cookie }),
+    });
+  }
+
+  /** Signs the player in again from the browser that made the account (a new session). */
+  async signIn(player: Player): Promise<TokenGrant> {
+    const answer = await this.postFromBrowser(
+      '/auth/local/sign-in',
+      { uid: player.uid },
+      player.keyCookie,
+    );
+    if (answer.status !== 200) {
+      throw new Error(`The sign-in was refused (${answer.status}): ${JSON.stringify(answer.body)}`);
+    }
+    return answer.body as TokenGrant;
   }
 
   /** The path of a callable: /<projectId>/europe-west2/<name>. */
@@ -172,11 +224,15 @@ export class TestServer {
     return envelope.data;
   }
 
-  /** Creates a local account and signs it in. */
-  async createPlayer(displayName = 'Test Player'): Promise<Player> {
+  /** Creates a local account and signs it in; a password when given. */
+  async createPlayer(displayName = 'Test Player', password?: string): Promise<Player> {
     accountsMade += 1;
     const email = `player-${process.pid}-${accountsMade}@example.com`;
-    const answer = await this.post('/auth/local/accounts', { displayName, email });
+    const answer = await this.postFromBrowser('/auth/local/accounts', {
+      displayName,
+      email,
+      ...(password === undefined ? {} : { password }),
+    });
     if (answer.status !== 201) {
       throw new Error(`The account was refused (${answer.status}): ${JSON.stringify(answer.body)}`);
     }
@@ -187,6 +243,7 @@ export class TestServer {
       email,
       idToken: grant.idToken,
       refreshToken: grant.refreshToken,
+      keyCookie: answer.cookies.join('; '),
     };
   }
 

@@ -52,9 +52,7 @@ function storedRefreshToken(storage: MemoryStorage): string | undefined {
 }
 
 async function accountExists(uid: string): Promise<boolean> {
-  const response = await fetch(`${server.baseUrl}/auth/local/accounts`);
-  const body = (await response.json()) as { accounts: { uid: string }[] };
-  return body.accounts.some((account) => account.uid === uid);
+  return (await server.listedAccountUids()).includes(uid);
 }
 
 describe('signing in', () => {
@@ -228,6 +226,7 @@ describe('signing out and deleting the account', () => {
     const { auth, storage } = newAuth(undefined, undefined, (uid) => deleted.push(uid));
     const user = await auth.signInWithGoogle();
     const refreshToken = storedRefreshToken(storage) ?? '';
+    expect(await accountExists(user.uid)).toBe(true);
     await auth.deleteAccount();
     expect(deleted).toEqual([user.uid]);
     expect(auth.currentUser).toBeUndefined();

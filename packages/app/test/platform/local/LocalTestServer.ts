@@ -14,6 +14,9 @@ let accountsMade = 0;
 
 /** The real local server on a temporary data folder, on a free loopback port. */
 export class LocalTestServer {
+  /** The account keys the identity page would have left in the browser, as cookies. */
+  private readonly keyCookies: string[] = [];
+
   private constructor(
     private glyphora: GlyphoraServer,
     readonly baseUrl: string,
@@ -62,6 +65,9 @@ export class LocalTestServer {
       body: JSON.stringify({ displayName, email }),
     });
     if (response.status !== 201) throw new Error(`Account refused: ${response.status}`);
+    for (const cookie of response.headers.getSetCookie()) {
+      this.keyCookies.push(cookie.split(';')[0] ?? '');
+    }
     return (await response.json()) as TokenGrant;
   }
 
@@ -69,11 +75,20 @@ export class LocalTestServer {
   async existingAccountGrant(uid: string): Promise<TokenGrant> {
     const response = await fetch(`${this.baseUrl}/auth/local/sign-in`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Cookie: this.keyCookies.join('; ') },
       body: JSON.stringify({ uid }),
     });
     if (!response.ok) throw new Error(`Sign-in refused: ${response.status}`);
     return (await response.json()) as TokenGrant;
+  }
+
+  /** The uids of the accounts the identity page lists to the browser that made them. */
+  async listedAccountUids(): Promise<string[]> {
+    const response = await fetch(`${this.baseUrl}/auth/local/accounts`, {
+      headers: { Cookie: this.keyCookies.join('; ') },
+    });
+    const body = (await response.json()) as { accounts: { uid: string }[] };
+    return body.accounts.map((account) => account.uid);
   }
 
   /** Whether the server still takes the refresh token (which it then replaces). */
