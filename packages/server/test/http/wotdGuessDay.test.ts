@@ -1,7 +1,6 @@
 import { CallableNames, DocumentPaths } from '@glyphora/core';
 import type { CallableName, WotdGuessUpdateRequest, WotdProgressDocument } from '@glyphora/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TokenGrant } from '../../src/auth/TokenGrant';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
 import { clockOffsetTo, dayKeyOf, nextDayKey, nextRolloverAfter } from './testClock';
@@ -48,9 +47,8 @@ describe('the day of a Word of the Day guess', () => {
    */
   async function moveTo(minutes: number, player: Player): Promise<Player> {
     server = await running().restart({ env: environmentAt(minutes) });
-    const grant = await server.post('/auth/local/sign-in', { uid: player.uid });
-    expect(grant.status).toBe(200);
-    return { ...player, idToken: (grant.body as TokenGrant).idToken };
+    const grant = await server.signIn(player);
+    return { ...player, idToken: grant.idToken };
   }
 
   async function recordOf(player: Player, dayKey: string) {
