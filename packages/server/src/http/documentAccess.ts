@@ -10,26 +10,31 @@ const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 const RESERVED_SEGMENT = /^__.*__$/;
 const MAX_SEGMENTS = 8;
 
+/** Whether a path from a request is made of a few plain segments, and nothing else. */
+export function isPlainPath(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length <= MAX_SEGMENTS && segments.every((segment) => SEGMENT.test(segment));
+}
+
 /** What a path from a request names. */
 export type PathKind = 'document' | 'collection';
 
 /**
- * Whether a path from a request is a well formed path of that kind: a few plain segments, none
- * of them reserved, an even number for a document and an odd one for a collection.
+ * Whether a plain path names a thing of that kind: an even number of segments for a document,
+ * an odd one for a collection, and no reserved names.
  */
-export function isWellFormedPath(path: string, kind: PathKind): boolean {
+export function isPathOf(kind: PathKind, path: string): boolean {
   const segments = path.split('/');
-  const parity = kind === 'document' ? 0 : 1;
   return (
-    segments.length <= MAX_SEGMENTS &&
-    segments.length % 2 === parity &&
-    segments.every((segment) => SEGMENT.test(segment) && !RESERVED_SEGMENT.test(segment))
+    isPlainPath(path) &&
+    segments.length % 2 === (kind === 'document' ? 0 : 1) &&
+    !segments.some((segment) => RESERVED_SEGMENT.test(segment))
   );
 }
 
 /** Leaderboards are for everyone; a player reads only what lies under their own profile. */
 export function mayRead(uid: string | undefined, path: string): boolean {
-  if (!isWellFormedPath(path, 'document') && !isWellFormedPath(path, 'collection')) return false;
+  if (!isPlainPath(path)) return false;
   if (PUBLIC_DOCUMENTS.has(path)) return true;
   if (uid === undefined) return false;
   const own = DocumentPaths.userProfile(uid);

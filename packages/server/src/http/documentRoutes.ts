@@ -4,7 +4,7 @@ import type { WireDocumentSnapshot } from '@glyphora/core';
 import type { IdTokenVerifier } from '../auth/VerifiedUser';
 import type { DocumentData, DocumentStore } from '../store/DocumentStore';
 import { bearerToken } from './bearerToken';
-import { isWellFormedPath, mayRead, readFails } from './documentAccess';
+import { isPathOf, isPlainPath, mayRead, readFails } from './documentAccess';
 import type { PathKind } from './documentAccess';
 import type { OpenStreams } from './OpenStreams';
 import { ProtocolError } from './ProtocolError';
@@ -51,24 +51,27 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
     }
   };
 
-  /** Checks the path and the reader; answers the reader's uid when signed in. */
+  /**
+   * Checks the path and the reader, and answers the reader's uid when signed in. Someone
+   * else's path is refused whatever it names; one's own must name a document (or collection).
+   */
   const checkReadable = async (
     request: FastifyRequest,
     path: string,
     kind: PathKind,
   ): Promise<string | undefined> => {
-    if (!isWellFormedPath(path, kind)) {
-      throw new ProtocolError(
-        'INVALID_ARGUMENT',
-        `Invalid path: a ${kind} path has ${kind === 'document' ? 'an even' : 'an odd'} number of segments of letters, digits, "_" and "-", and no reserved names.`,
-      );
-    }
+    const malformed = new ProtocolError(
+      'INVALID_ARGUMENT',
+      `Invalid path: a ${kind} path has ${kind === 'document' ? 'an even' : 'an odd'} number of segments of letters, digits, "_" and "-", and no reserved names such as "__x__".`,
+    );
+    if (!isPlainPath(path)) throw malformed;
     const uid = await uidOf(request);
     if (!mayRead(uid, path)) {
       throw uid === undefined
         ? new ProtocolError('UNAUTHENTICATED', 'Please sign in to read this.')
         : new ProtocolError('PERMISSION_DENIED', 'You may not read this.');
     }
+    if (!isPathOf(kind, path)) throw malformed;
     if (readFails(options.failingReads, path)) {
       throw new ProtocolError('UNAVAILABLE', 'This read is switched off for a test.');
     }
