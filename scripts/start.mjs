@@ -1,9 +1,10 @@
 // Runs the game: the local server, serving the web app on one origin. The app is built first
 // when its bundle is missing or older than any of its sources.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runServer } from './runServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'packages/app');
@@ -69,14 +70,4 @@ if (reason === undefined) {
   }
 }
 
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'packages/server/src/main.ts')],
-  { cwd: root, stdio: 'inherit', env: process.env },
-);
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
-  process.on(signal, () => child.kill(signal));
-}
-child.on('exit', (code, signal) => {
-  process.exit(code ?? (signal ? 1 : 0));
-});
+runServer();

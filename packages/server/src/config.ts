@@ -32,6 +32,8 @@ export interface ServerConfig {
   readonly localPasswords: LocalPasswords;
   /** The folder holding the built web app. */
   readonly appDir: string;
+  /** Host names the server answers to beside its own address and `localhost`. */
+  readonly allowedHosts: readonly string[];
   readonly test: TestSettings;
 }
 
@@ -57,6 +59,26 @@ export function isLoopback(host: string): boolean {
   if (host === 'localhost') return true;
   if (isIP(host) === 4) return host.startsWith('127.');
   return host === '::1';
+}
+
+const HOST_NAME =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** GLYPHORA_ALLOWED_HOSTS: host names (or addresses), comma-separated, without ports. */
+function readAllowedHosts(value: string | undefined): string[] {
+  const names = (value ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase().replace(/\.$/, ''))
+    .filter((name) => name !== '');
+  for (const name of names) {
+    const address = name.startsWith('[') && name.endsWith(']') ? name.slice(1, -1) : name;
+    if (!HOST_NAME.test(name) && isIP(address) === 0) {
+      throw new Error(
+        `GLYPHORA_ALLOWED_HOSTS holds "${name}", which is not a host name (no port, no scheme)`,
+      );
+    }
+  }
+  return names;
 }
 
 function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
@@ -132,6 +154,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, appDir: string): Server
     googleClientId,
     localPasswords,
     appDir,
+    allowedHosts: readAllowedHosts(env.GLYPHORA_ALLOWED_HOSTS),
     test: usesTestSettings(test) ? test : NO_TEST_SETTINGS,
   };
 }

@@ -33,6 +33,10 @@ import { registerCallableRoute } from './http/callableRoute';
 import { registerDocumentRoutes } from './http/documentRoutes';
 import { registerErrorHandling } from './http/errorHandling';
 import { deletePlayerReports } from './http/deletePlayerReports';
+import { HostAllowList } from './http/HostAllowList';
+import { registerHostCheck } from './http/hostCheck';
+import { OpenStreams } from './http/OpenStreams';
+import type { StreamLimits } from './http/OpenStreams';
 import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/eventRoutes';
 import { MessageHub } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
@@ -47,7 +51,7 @@ export interface GlyphoraServer {
   readonly services: ServerServices;
   readonly leaderboards: LeaderboardRefresher;
   readonly messages: MessageHub;
-  /** Stops taking requests, finishes what runs and closes the files. */
+  /** Stops taking requests, ends the live streams, finishes what runs and closes the files. */
   close(): Promise<void>;
 }
 
@@ -60,7 +64,12 @@ export interface ServerOptions {
   readonly extraCallables?: readonly CallableDefinition[];
   /** The keys Google signs its ID tokens with; Google's published ones by default. */
   readonly googleKeys?: JWTVerifyGetKey;
+  /** Live streams allowed at once; `DEFAULT_STREAM_LIMITS` for what is not given. */
+  readonly streamLimits?: Partial<StreamLimits>;
 }
+
+/** How often a stopping server looks for connections whose last answer has gone out. */
+const IDLE_SWEEP_MS = 50;
 
 function logUnexpected(where: string, error: unknown): void {
   console.error(`[server] ${where} failed:`, error instanceof Error ? error.stack : error);
@@ -111,8 +120,14 @@ export async function createGlyphoraServer(
     : localAuth.verifier;
 
   const app = Fastify({ logger: false, trustProxy: false });
+  registerHostCheck(app, new HostAllowList(config.host, config.allowedHosts));
   registerErrorHandling(app, (error) => {
     logUnexpected('request', error);
+  });
+  const streams = new OpenStreams(options.streamLimits);
+  app.addHook('preClose', (done) => {
+    streams.endAll();
+    done();
   });
   const leaderboards = new LeaderboardRefresher(store, now, (error) => {
     logUnexpected('leaderboard refresh', error);
@@ -144,7 +159,12 @@ export async function createGlyphoraServer(
     limiter: new RateLimiter(options.callableBurst ?? 60, options.callablesPerSecond ?? 20),
     now,
   });
-  registerDocumentRoutes(app, { store, verifier, failingReads: config.test.failingReads });
+  registerDocumentRoutes(app, {
+    store,
+    verifier,
+    failingReads: config.test.failingReads,
+    streams,
+  });
   const onAccountDeleted = async (uid: string): Promise<void> => {
     await store.deleteTree(UserPaths.profile(uid));
     await deletePlayerReports(store, uid);
@@ -178,7 +198,7 @@ export async function createGlyphoraServer(
     now,
   });
   const messages = new MessageHub();
-  registerMessageRoutes(app, { hub: messages, adminToken });
+  registerMessageRoutes(app, { hub: messages, adminToken, streams });
   registerAdminRoutes(app, { store, adminToken });
   registerAppRoutes(app, config.appDir);
 
@@ -188,7 +208,17 @@ export async function createGlyphoraServer(
     leaderboards,
     messages,
     close: async () => {
-      await app.close();
+      // Streams end first (preClose); the other answers are awaited, and each connection is
+      // closed as soon as its last answer has gone out instead of after its keep-alive time.
+      const closing = app.close();
+      const sweep = setInterval(() => {
+        app.server.closeIdleConnections();
+      }, IDLE_SWEEP_MS);
+      try {
+        await closing;
+      } finally {
+        clearInterval(sweep);
+      }
       await leaderboards.settle();
       await store.close();
       await localAuth.close();

@@ -6,16 +6,35 @@ const PUBLIC_DOCUMENTS: ReadonlySet<string> = new Set([
 ]);
 
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
+// Ids of the form __x__ are reserved by the stores.
+const RESERVED_SEGMENT = /^__.*__$/;
+const MAX_SEGMENTS = 8;
 
-/** Whether a path from a request is well formed: a few plain segments, nothing else. */
-export function isWellFormedPath(path: string): boolean {
+/** Whether a path from a request is made of a few plain segments, and nothing else. */
+export function isPlainPath(path: string): boolean {
   const segments = path.split('/');
-  return segments.length <= 8 && segments.every((segment) => SEGMENT.test(segment));
+  return segments.length <= MAX_SEGMENTS && segments.every((segment) => SEGMENT.test(segment));
+}
+
+/** What a path from a request names. */
+export type PathKind = 'document' | 'collection';
+
+/**
+ * Whether a plain path names a thing of that kind: an even number of segments for a document,
+ * an odd one for a collection, and no reserved names.
+ */
+export function isPathOf(kind: PathKind, path: string): boolean {
+  const segments = path.split('/');
+  return (
+    isPlainPath(path) &&
+    segments.length % 2 === (kind === 'document' ? 0 : 1) &&
+    !segments.some((segment) => RESERVED_SEGMENT.test(segment))
+  );
 }
 
 /** Leaderboards are for everyone; a player reads only what lies under their own profile. */
 export function mayRead(uid: string | undefined, path: string): boolean {
-  if (!isWellFormedPath(path)) return false;
+  if (!isPlainPath(path)) return false;
   if (PUBLIC_DOCUMENTS.has(path)) return true;
   if (uid === undefined) return false;
   const own = DocumentPaths.userProfile(uid);

@@ -4,7 +4,9 @@ import type { WireDocumentSnapshot } from '@glyphora/core';
 import type { IdTokenVerifier } from '../auth/VerifiedUser';
 import type { DocumentData, DocumentStore } from '../store/DocumentStore';
 import { bearerToken } from './bearerToken';
-import { isWellFormedPath, mayRead, readFails } from './documentAccess';
+import { isPathOf, isPlainPath, mayRead, readFails } from './documentAccess';
+import type { PathKind } from './documentAccess';
+import type { OpenStreams } from './OpenStreams';
 import { ProtocolError } from './ProtocolError';
 import { openEventStream } from './eventStream';
 import { strictSchemaCompiler } from './strictSchemaCompiler';
@@ -13,6 +15,7 @@ export interface DocumentRouteOptions {
   readonly store: DocumentStore;
   readonly verifier: IdTokenVerifier;
   readonly failingReads: readonly string[];
+  readonly streams: OpenStreams;
   /** How often an idle live stream sends a keep-alive comment. */
   readonly keepAliveMs?: number;
 }
@@ -48,22 +51,36 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
     }
   };
 
-  const checkReadable = async (request: FastifyRequest, path: string): Promise<void> => {
-    if (!isWellFormedPath(path)) throw new ProtocolError('INVALID_ARGUMENT', 'Invalid path.');
+  /**
+   * Checks the path and the reader, and answers the reader's uid when signed in. Someone
+   * else's path is refused whatever it names; one's own must name a document (or collection).
+   */
+  const checkReadable = async (
+    request: FastifyRequest,
+    path: string,
+    kind: PathKind,
+  ): Promise<string | undefined> => {
+    const malformed = new ProtocolError(
+      'INVALID_ARGUMENT',
+      `Invalid path: a ${kind} path has ${kind === 'document' ? 'an even' : 'an odd'} number of segments of letters, digits, "_" and "-", and no reserved names such as "__x__".`,
+    );
+    if (!isPlainPath(path)) throw malformed;
     const uid = await uidOf(request);
     if (!mayRead(uid, path)) {
       throw uid === undefined
         ? new ProtocolError('UNAUTHENTICATED', 'Please sign in to read this.')
         : new ProtocolError('PERMISSION_DENIED', 'You may not read this.');
     }
+    if (!isPathOf(kind, path)) throw malformed;
     if (readFails(options.failingReads, path)) {
       throw new ProtocolError('UNAVAILABLE', 'This read is switched off for a test.');
     }
+    return uid;
   };
 
   app.get('/v1/documents/*', async (request: FastifyRequest<{ Params: { '*': string } }>) => {
     const path = request.params['*'];
-    await checkReadable(request, path);
+    await checkReadable(request, path, 'document');
     return snapshotOf(path, await options.store.get(path));
   });
 
@@ -98,7 +115,7 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
           'Only the Word of the Day month query is served.',
         );
       }
-      await checkReadable(request, collection);
+      await checkReadable(request, collection, 'collection');
       const found = await options.store.queryRange({
         collection,
         field,
@@ -114,7 +131,7 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
     '/v1/watch/*',
     async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
       const path = request.params['*'];
-      await checkReadable(request, path);
+      const uid = await checkReadable(request, path, 'document');
       openEventStream(
         request,
         reply,
@@ -122,7 +139,7 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
           options.store.watch(path, (data) => {
             send('snapshot', snapshotOf(path, data));
           }),
-        options.keepAliveMs,
+        { streams: options.streams, uid, keepAliveMs: options.keepAliveMs },
       );
     },
   );

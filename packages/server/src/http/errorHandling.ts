@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { InvalidPathError } from '../store/InvalidPathError';
 import { ProtocolError } from './ProtocolError';
 
 /** Fastify's own refusals, answered in the protocol's error form with their HTTP status. */
@@ -43,9 +44,14 @@ export function registerErrorHandling(
   app: FastifyInstance,
   onUnexpectedError: (error: unknown) => void,
 ): void {
-  app.setErrorHandler((error: FastifyError | ProtocolError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | ProtocolError | InvalidPathError, _request, reply) => {
     if (error instanceof ProtocolError) {
       return reply.status(error.httpStatus).send(error.toBody());
+    }
+    // A path the store cannot keep came from the request: the caller's mistake, not ours.
+    if (error instanceof InvalidPathError) {
+      const invalid = new ProtocolError('INVALID_ARGUMENT', 'Invalid path.');
+      return reply.status(invalid.httpStatus).send(invalid.toBody());
     }
     const mapped = fromFastifyError(error);
     if (mapped.httpStatus === 500) onUnexpectedError(error);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isAdmin } from './adminRoutes';
 import type { MessageHub, PushMessage } from './MessageHub';
+import type { OpenStreams } from './OpenStreams';
 import { ProtocolError } from './ProtocolError';
 import { openEventStream } from './eventStream';
 import { strictSchemaCompiler } from './strictSchemaCompiler';
@@ -9,6 +10,7 @@ export interface MessageRouteOptions {
   readonly hub: MessageHub;
   /** The token that authorises sending, kept in the data folder. */
   readonly adminToken: string;
+  readonly streams: OpenStreams;
   readonly keepAliveMs?: number;
 }
 
@@ -27,7 +29,7 @@ export function registerMessageRoutes(app: FastifyInstance, options: MessageRout
         options.hub.subscribe((message) => {
           send('message', message);
         }),
-      options.keepAliveMs,
+      { streams: options.streams, keepAliveMs: options.keepAliveMs },
     );
   });
 
