@@ -70,6 +70,8 @@ describe('the limits on signing in and making accounts', () => {
       expect(allowed).toBe(burst);
       expect(refusal?.body as ErrorAnswer | undefined).toEqual({ error: TOO_MANY });
     },
+    // Each account made with a password costs a deliberately slow hash.
+    60_000,
   );
 
   it('stops guessing at one account, even from many addresses', async () => {

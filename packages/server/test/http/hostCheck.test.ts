@@ -102,7 +102,12 @@ describe('the Host header, on a server bound to every address', () => {
 
   beforeAll(async () => {
     server = await TestServer.start({
-      env: { HOST: '0.0.0.0', GLYPHORA_ALLOWED_HOSTS: 'glyphora.example' },
+      env: {
+        HOST: '0.0.0.0',
+        GLYPHORA_ALLOWED_HOSTS: 'glyphora.example',
+        // Test settings are refused off loopback; the sign-in limits stay as players meet them.
+        GLYPHORA_TEST_SIGN_IN_LIMITS: 'on',
+      },
     });
   });
 
