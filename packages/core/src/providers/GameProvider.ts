@@ -550,7 +550,10 @@ export class GameProvider extends ChangeNotifier {
         return;
       }
       this.coins = result.coins;
-      if (result.word) this.setCorrectWord(result.word, false);
+      if (result.word) {
+        this.setCorrectWord(result.word, false);
+        this.takeRowLimitOf(result.state);
+      }
       if (result.state.gameInProgress && result.lettersTried.length > 0) {
         await this.resumeFromLettersTried(result.lettersTried);
         this._applyEndlessResumeHints();
@@ -594,6 +597,14 @@ export class GameProvider extends ChangeNotifier {
     }
     this._rebuildViewState();
     if (notify) this.scheduleNotification();
+  }
+
+  /** The row limit of a server state about the board's word: what its replay must end on. */
+  private takeRowLimitOf(state: EndlessGameState): void {
+    if (!isAboutWord(state, this.correctWordValue.word)) return;
+    this.maxRowsValue = state.maxGuesses;
+    this.sessionMaxRows = state.maxGuesses;
+    this._rebuildViewState();
   }
 
   /** Resets the session for a new game. */
@@ -1150,6 +1161,12 @@ export class GameProvider extends ChangeNotifier {
       hasStarted: this.hasStartedValue,
     });
   }
+}
+
+/** Whether a server state of the run is about the given word. */
+function isAboutWord(state: EndlessGameState, word: string): boolean {
+  const stateWord = state.currentWord?.word ?? '';
+  return word !== '' && stateWord.toUpperCase() === word.toUpperCase();
 }
 
 /** Every key of the process's keyboard map back to `notAnswered`, same keys, same order. */
