@@ -180,7 +180,12 @@ describe('a power-up asked for while a guess is being checked', () => {
     override readText(path: string): Promise<string> {
       const text = super.readText(path);
       if (path !== VALID_WORDS_ASSET) return text;
-      return new Promise((resolve) => (this.release = () => resolve(text)));
+      return new Promise(
+        (resolve) =>
+          (this.release = () => {
+            resolve(text);
+          }),
+      );
     }
   }
 
@@ -249,8 +254,11 @@ describe('a new word reaching a finished board', () => {
     session.markEndOfGameHandled();
     await rewrite(freshWord(GHOST));
     await finishReveal(session);
-    expect(board(session)).toMatchObject({ word: 'CRANE', committed: 'CRANE', gameCompleted: true });
+    expect(board(session)).toMatchObject({
+      word: 'CRANE',
+      committed: 'CRANE',
+      gameCompleted: true,
+    });
     expect(getLettersMap().get('C')).toBe(LetterStates.correct);
   });
 });
-
