@@ -103,6 +103,7 @@ export class GameProvider extends ChangeNotifier {
       this.endless,
       this.tracker,
       this.afterReveal,
+      () => this.submission.isSubmitting,
     );
     if (mode === GameMode.endless && endlessSessionProvider) {
       const submission = this.submission;

@@ -49,6 +49,7 @@ export class EndlessPowerups {
     private readonly words: PowerupWords,
     private readonly tracker: EndlessWordTracker,
     private readonly afterReveal: AfterRevealQueue,
+    private readonly isSubmitting: () => boolean,
   ) {}
 
   get inputLocked(): boolean {
@@ -72,6 +73,12 @@ export class EndlessPowerups {
     }
     if (this.board.gameCompleted) {
       log.debug(`[PowerUp] ${id} ignored: the word is over`);
+      return;
+    }
+    if (this.isSubmitting()) {
+      // The row being checked must stay the row that is committed and sent, on the same word.
+      log.debug(`[PowerUp] ${id} refused: a guess is being submitted`);
+      context.notifier.showInfo('Please wait until your guess has been checked.');
       return;
     }
     void this.run(id);

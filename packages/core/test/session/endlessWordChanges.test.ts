@@ -173,32 +173,38 @@ describe.each([
   });
 });
 
-describe('a power-up asked for while a guess is being checked', () => {
-  /** Assets whose dictionary arrives only when the test lets it. */
-  class SlowDictionary extends MapAssetReader {
-    release: () => void = () => undefined;
-    override readText(path: string): Promise<string> {
-      const text = super.readText(path);
-      if (path !== VALID_WORDS_ASSET) return text;
-      return new Promise(
-        (resolve) =>
-          (this.release = () => {
-            resolve(text);
-          }),
-      );
-    }
+/** Assets whose dictionary arrives only when the test lets it. */
+class SlowDictionary extends MapAssetReader {
+  release: () => void = () => undefined;
+  override readText(path: string): Promise<string> {
+    const text = super.readText(path);
+    if (path !== VALID_WORDS_ASSET) return text;
+    return new Promise(
+      (resolve) =>
+        (this.release = () => {
+          resolve(text);
+        }),
+    );
   }
+}
 
+/** An Endless page on CRANE whose first dictionary check waits for the test. */
+async function openWithSlowDictionary() {
+  const run = await endlessRun();
+  const assets = new SlowDictionary({
+    [SOLUTION_WORDS_ASSET]: JSON.stringify(SOLUTIONS),
+    [VALID_WORDS_ASSET]: JSON.stringify(DICTIONARY),
+  });
+  const page = await newEndlessPage(run, { assets });
+  await page.session.loadWords();
+  return { ...page, run, assets };
+}
+
+describe('a guess being checked', () => {
   it.each(['reveal_letter', 'skip_word'])(
     '%s is refused, and the row checked is the row committed and sent',
     async (id) => {
-      const run = await endlessRun();
-      const assets = new SlowDictionary({
-        [SOLUTION_WORDS_ASSET]: JSON.stringify(SOLUTIONS),
-        [VALID_WORDS_ASSET]: JSON.stringify(DICTIONARY),
-      });
-      const { session, notices } = await newEndlessPage(run, { assets });
-      await session.loadWords();
+      const { run, assets, session, notices } = await openWithSlowDictionary();
       run.server.answerOk('use_powerup', { reveal: { index: 1, letter: 'R' }, newWord: GHOST });
       for (const letter of 'PLUMB') await session.setKeyTapped(letter);
       const submitted = session.setKeyTapped('Submit');
@@ -218,6 +224,21 @@ describe('a power-up asked for while a guess is being checked', () => {
       ]);
     },
   );
+
+  it('does not send a guess onto the word another device moved on to meanwhile', async () => {
+    const { run, assets, session } = await openWithSlowDictionary();
+    for (const letter of 'PLUMB') await session.setKeyTapped(letter);
+    const submitted = session.setKeyTapped('Submit');
+    await vi.advanceTimersByTimeAsync(0);
+
+    await run.rewrite(freshWord(GHOST));
+    assets.release();
+    await submitted;
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(run.server.requestsTo('update_endless_state')).toEqual([]);
+    expect(board(session)).toEqual(CLEAN_GHOST);
+  });
 });
 
 describe('a new word reaching a finished board', () => {
