@@ -107,6 +107,7 @@ export class GameProvider extends ChangeNotifier {
     );
     if (mode === GameMode.endless && endlessSessionProvider) {
       const submission = this.submission;
+      const isEndOfGameHandled = () => this.endOfGameHandledValue;
       this.liveSync = new EndlessLiveSync(
         this.context,
         endlessSessionProvider,
@@ -116,6 +117,9 @@ export class GameProvider extends ChangeNotifier {
         {
           get isSubmitting() {
             return submission.isSubmitting;
+          },
+          get endOfGameHandled() {
+            return isEndOfGameHandled();
           },
           resetForNextWord: () => {
             this.resetGameState({ preserveRunStats: true, fetchOnlineWord: false });

@@ -1,5 +1,6 @@
 import { GameErrors } from '../constants/GameErrors';
 import { GameMode, gameModeName } from '../constants/GameMode';
+import { DEFAULT_MAX_ROWS } from '../domain/game/GameViewState';
 import { GameWord } from '../models/GameWord';
 import type { SavedClassicGame } from '../services/ClassicGameProgress';
 import type { SolutionWords } from '../services/WordService';
@@ -13,7 +14,7 @@ const RESUMED_NOTICE = 'Resumed your progress from last session.';
 /** The board as the classic game sees it: it draws answers and replays a game kept between visits. */
 export type ClassicBoard = Pick<
   SessionBoard,
-  'word' | 'gameCompleted' | 'lettersTried' | 'setAnswer' | 'replay' | 'clear' | 'resetForNewGame'
+  'word' | 'gameCompleted' | 'lettersTried' | 'setAnswer' | 'replay' | 'startWord'
 >;
 
 /**
@@ -125,8 +126,7 @@ export class ClassicGame implements ModeGuessRules {
     log.debug(`[DEBUG] Resuming from ${saved.letters.length} letters`);
     this.board.replay(saved.letters);
     if (this.board.gameCompleted) {
-      this.board.resetForNewGame();
-      this.board.setAnswer(drawn);
+      this.board.startWord(drawn, DEFAULT_MAX_ROWS);
       this.forgetProgress();
       return;
     }

@@ -16,6 +16,8 @@ export type LiveSyncBoard = Pick<
 export interface LiveSyncSession {
   /** A submission is under way. */
   readonly isSubmitting: boolean;
+  /** The screen's end-of-game flow has begun for the finished board: the reveal is coming or open. */
+  readonly endOfGameHandled: boolean;
   /** The word was ended elsewhere: the board is cleared for the next one. */
   resetForNextWord(): void;
 }
@@ -81,8 +83,13 @@ export class EndlessLiveSync {
     if (delta.shouldGrantExtraRow && board.addRow()) tracker.extraRowGranted = true;
     tracker.sessionMaxRows = delta.maxRows;
     if (delta.wordChanged && delta.word) {
-      log.debug(`[EndlessStream] Adopting server word ${delta.word.word}`);
-      this.words.startWord(delta.word);
+      if (this.showsEndOfWord()) {
+        // The reveal's buttons leave this board; the next game page takes up the new word.
+        log.debug(`[EndlessStream] ${delta.word.word} waits: the end of the word is shown`);
+      } else {
+        log.debug(`[EndlessStream] Adopting server word ${delta.word.word}`);
+        this.words.startWord(delta.word);
+      }
     }
     if (tracker.skipPending) {
       tracker.skipPending = false;
@@ -90,5 +97,13 @@ export class EndlessLiveSync {
       void this.words.resumeFromSession();
     }
     context.notify();
+  }
+
+  /** The board shows the end of a word it finished: its final row, the wave, the reveal. */
+  private showsEndOfWord(): boolean {
+    const { board, session } = this;
+    return (
+      board.gameCompleted && (board.checkLine || session.isSubmitting || session.endOfGameHandled)
+    );
   }
 }

@@ -231,8 +231,9 @@ export class SessionBoard {
 
   // --- Words -------------------------------------------------------------------------------
 
-  /** A clean board for an answer with its own row limit. */
+  /** A new game on a clean board: an answer with its own row limit, not over before a guess. */
   startWord(word: GameWord, rows: number): void {
+    this.gameCompletedValue = false;
     this.clear();
     this.hasStartedValue = false;
     this.startedAtValue = undefined;

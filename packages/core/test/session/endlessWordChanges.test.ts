@@ -253,12 +253,12 @@ describe('a new word reaching a finished board', () => {
     server.answerOk('use_powerup', { reveal: { index: 0, letter: 'G' } });
     session.useEndlessPowerup('reveal_letter');
     await vi.advanceTimersByTimeAsync(0);
-    expect(server.requestsTo('use_powerup')).toHaveLength(1);
-    await playRow(session, 'GHOST');
+    expect(rowLetters(session)).toBe('G');
+    await playRow(session, 'HOST');
     expect(session.viewState.gameWon).toBe(true);
   });
 
-  it('gives a playable board to a word lost after a replay that another device moved on from', async () => {
+  it('gives a playable board after a word lost on this board', async () => {
     const { session, rewrite } = await openEndless(
       runState({ lettersTried: Array.from(MISSES.slice(0, 5).join('')) }),
     );
