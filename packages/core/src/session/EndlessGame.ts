@@ -58,6 +58,7 @@ export class EndlessGame implements ModeGuessRules {
   async load(): Promise<void> {
     const { context, tracker } = this;
     try {
+      const shown = tracker.wordsShown(this.board.word.word);
       const result = await new EndlessGameController(context.services.functionsService).bootstrap();
       if (context.hasEnded()) return;
       if (result.status === ACTIVE_REPAIRED) {
@@ -67,7 +68,7 @@ export class EndlessGame implements ModeGuessRules {
       }
       tracker.coins = result.coins;
       tracker.noteAnswer(result.state);
-      if (result.word) this.moveOnTo(result.word);
+      if (result.word) this.moveOnTo(result.word, shown);
       if (result.state.gameInProgress && result.lettersTried.length > 0) {
         this.replay(result.lettersTried);
         this.applyHints();
@@ -90,6 +91,7 @@ export class EndlessGame implements ModeGuessRules {
   async fetchAfterReset(): Promise<void> {
     const { context, tracker } = this;
     try {
+      const shown = tracker.wordsShown(this.board.word.word);
       const session = await context.services.functionsService.getOrCreateEndlessSession();
       if (context.hasEnded()) return;
       if (session.status?.toUpperCase() === ACTIVE_REPAIRED) {
@@ -99,7 +101,7 @@ export class EndlessGame implements ModeGuessRules {
       }
       tracker.coins = session.state.coinsAvailable;
       tracker.noteAnswer(session.state);
-      if (session.state.currentWord) this.moveOnTo(session.state.currentWord);
+      if (session.state.currentWord) this.moveOnTo(session.state.currentWord, shown);
       if (session.state.lettersTried.length > 0) this.replay(session.state.lettersTried);
       this.applyHints();
       context.notify();
@@ -109,9 +111,12 @@ export class EndlessGame implements ModeGuessRules {
     }
   }
 
-  /** An answer of the server (a skip, the session call) names the run's word: the board follows. */
-  moveOnTo(word: GameWord): void {
-    this.tracker.movedOnTo(word.word, this.board.word.word);
+  /**
+   * An answer of the server (a skip, the session call) names the run's word: the board follows,
+   * and the words shown when the call was sent are left behind.
+   */
+  moveOnTo(word: GameWord, shownBeforeCall: readonly string[]): void {
+    this.tracker.movedOnTo(word.word, shownBeforeCall);
     this.startWord(word);
   }
 

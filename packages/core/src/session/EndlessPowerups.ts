@@ -93,10 +93,11 @@ export class EndlessPowerups {
     this.locked = true;
     try {
       if (isSkip) context.notifier.showInfo('Skipping word...');
+      const shown = tracker.wordsShown(wordBefore);
       const data = await context.services.functionsService.useEndlessPowerup(id);
       context.services.analytics.logPowerupUse(id);
       log.debug(`[PowerUp:${id}] Answer keys: ${Object.keys(data).join(',')}`);
-      this.applyEffect(id, data);
+      this.applyEffect(id, data, shown);
     } catch (error) {
       if (error instanceof AppServerError) {
         log.error(`[GameProvider.useEndlessPowerup:${id}] failed: ${error.toString()}`);
@@ -114,7 +115,11 @@ export class EndlessPowerups {
     }
   }
 
-  private applyEffect(id: string, data: Readonly<Record<string, unknown>>): void {
+  private applyEffect(
+    id: string,
+    data: Readonly<Record<string, unknown>>,
+    shownBeforeCall: readonly string[],
+  ): void {
     const { context, board } = this;
     switch (id) {
       case 'reveal_letter': {
@@ -139,7 +144,7 @@ export class EndlessPowerups {
         const word = readSkippedWord(data);
         if (word) {
           log.debug(`[PowerUp:skip_word] New word ${word.word}`);
-          this.words.moveOnTo(word);
+          this.words.moveOnTo(word, shownBeforeCall);
           context.notifyLater();
         }
         return;

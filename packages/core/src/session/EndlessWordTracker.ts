@@ -54,14 +54,18 @@ export class EndlessWordTracker {
     this.answered = state;
   }
 
+  /** The words the board and the live run show now, before a call that may move the run on. */
+  wordsShown(boardWord: string): readonly string[] {
+    return [boardWord, this.live?.state?.currentWord?.word ?? ''];
+  }
+
   /**
-   * An answer of the server moved the run on to `word`: the board's word before it and the word
-   * the live run still shows, when another, are over.
+   * An answer of the server moved the run on to `word`: the words shown when the call was sent
+   * are over. A word the live run brought while the call ran may be newer and is not judged.
    */
-  movedOnTo(word: string, boardWordBefore: string): void {
+  movedOnTo(word: string, shownBeforeCall: readonly string[]): void {
     const next = word.toUpperCase();
-    const left = [boardWordBefore, this.live?.state?.currentWord?.word ?? ''];
-    for (const candidate of left) {
+    for (const candidate of shownBeforeCall) {
       const upper = candidate.toUpperCase();
       if (upper !== '' && upper !== next) this.wordsLeft.add(upper);
     }

@@ -283,3 +283,24 @@ describe('a new word reaching a finished board', () => {
     expect(getLettersMap().get('C')).toBe(LetterStates.correct);
   });
 });
+
+describe('a word the live run brings while the session call runs', () => {
+  it('is not taken for a word left behind', async () => {
+    const run = await endlessRun();
+    let answer: (value: unknown) => void = () => undefined;
+    const stateAtCall = run.current();
+    run.server.on(
+      'get_or_create_endless_session',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { session } = await newEndlessPage(run);
+    const loading = session.loadWords();
+
+    // Another device skips to GHOST; the answer was read before the skip.
+    await run.rewrite(freshWord(GHOST));
+    answer({ ok: true, code: 'OK', message: '', data: { status: 'ACTIVE', state: stateAtCall } });
+    await loading;
+    await run.rewrite({ coinsAvailable: 250 });
+    expect(board(session)).toEqual(CLEAN_GHOST);
+  });
+});
