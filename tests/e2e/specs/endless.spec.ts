@@ -48,6 +48,40 @@ test('reveal a letter, remove letters and an extra guess, each with its effect',
   await page.screenshot({ path: testInfo.outputPath('endless-powerups.png') });
 });
 
+test('a word with a bought seventh row comes back after six misses with that row to play', async ({
+  page,
+}, testInfo) => {
+  const game = await startRun(page, 'Hal Seventh');
+  await powerup(page, /additional guess/i).click();
+  await expect(game.tile(7, 1)).toBeVisible();
+  await game.missSixTimes();
+  const misses = [];
+  for (let row = 1; row <= 6; row += 1) misses.push(await game.rowLetters(row));
+
+  // Coming back (a reload starts on the home screen) replays the six rows on seven.
+  await page.reload();
+  const home = new HomePage(page);
+  await expect(home.signOut).toBeVisible();
+  await home.endlessMode.click();
+  await game.waitUntilReady();
+  await expect(
+    new Notices(page).withText('Resumed your progress from last session.'),
+  ).toBeVisible();
+  for (let row = 1; row <= 6; row += 1) {
+    expect(await game.rowLetters(row)).toBe(misses[row - 1]);
+    expect(await game.tileValue(row, 5)).toMatch(/, (correct|misplaced|incorrect)$/);
+  }
+  expect(await game.rowLetters(7)).toBe('');
+  await expect(game.submit).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('endless-seventh-row-resumed.png') });
+  await expect(game.reveal).toBeHidden();
+
+  await game.tapWord(FIRST_WORD);
+  await game.waitForRowScored(7);
+  expect(await game.tileValue(7, 1)).toBe(`letter ${FIRST_WORD[0]}, correct`);
+  await expect(game.reveal).toBeVisible({ timeout: 6000 });
+});
+
 test('skip to a new word, then undo the last guess after its flip', async ({ page }) => {
   const game = await startRun(page, 'Egon Skip');
   await game.tapWord('HOUSE');

@@ -123,15 +123,29 @@ describe('replaying saved letters', () => {
     expect([after.gameWon, after.gameCompleted, after.currentRow]).toEqual([true, true, 1]);
   });
 
-  it('ends a lost game after six rows, even on a board of seven', () => {
-    const after = controller.resumeFromLetters(
-      board({ maxRows: 7 }),
-      letters('PLUMB'.repeat(7)),
-      'CRANE',
-    );
-    expect(after.lettersTried).toHaveLength(30);
-    expect([after.gameWon, after.gameCompleted, after.currentRow]).toEqual([false, true, 6]);
-  });
+  it.each([
+    // board rows, missed rows replayed, rows committed, completed
+    [6, 6, 6, true],
+    [6, 7, 6, true],
+    [7, 6, 6, false],
+    [7, 7, 7, true],
+  ])(
+    'on a board of %i rows, %i missed rows replay as %i committed, completed: %s',
+    (maxRows, missed, committed, completed) => {
+      const after = controller.resumeFromLetters(
+        board({ maxRows }),
+        letters('PLUMB'.repeat(missed)),
+        'CRANE',
+      );
+      expect(after.lettersTried).toHaveLength(committed * 5);
+      expect([after.gameWon, after.gameCompleted, after.currentRow]).toEqual([
+        false,
+        completed,
+        committed,
+      ]);
+      expect(after.currentTile).toBe(committed * 5);
+    },
+  );
 
   it('upper-cases letters and drops blank entries', () => {
     const after = controller.resumeFromLetters(

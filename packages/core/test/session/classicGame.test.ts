@@ -288,6 +288,7 @@ describe('a classic game left with guesses on the board', () => {
     expect(session.correctWord.word).toBe('GHOST');
     expect(session.hasStarted).toBe(false);
     expect(session.viewState.lettersTried).toEqual([]);
+    expect([session.viewState.gameCompleted, session.viewState.gameWon]).toEqual([false, false]);
     expect(notices).not.toContain('Resumed your progress from last session.');
     await vi.advanceTimersByTimeAsync(0);
     expect(device.getString(CLASSIC_PROGRESS_KEY)).toBeUndefined();

@@ -6,6 +6,7 @@ import {
   InMemoryDocumentReader,
   fakeUser,
 } from '../../src/testing';
+import { openEndless, runState } from './endlessHarness';
 import { createSession, finishReveal, play, playRow, rowLetters } from './sessionHarness';
 
 beforeEach(() => {
@@ -14,58 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const STATE_PATH = 'users/p1/endless_mode/state';
-
-function runState(fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    runInProgress: true,
-    gameInProgress: true,
-    gameCompleted: false,
-    lettersTried: [],
-    coinsAvailable: 500,
-    maxGuesses: 6,
-    extraLivesPurchasable: 3,
-    currentWord: { word: 'CRANE', definition: 'a large bird', pos: 'noun' },
-    removedLetters: [],
-    revealedPositions: [],
-    ...fields,
-  };
-}
-
-/** An Endless run: the live document the server rewrites, and the callables around it. */
-async function openEndless(initial: Record<string, unknown> = runState()) {
-  const documents = new InMemoryDocumentReader();
-  const auth = new FakeAuthService(fakeUser('p1'));
-  const live = new EndlessSessionProvider(documents, auth, { now: () => Date.now() });
-  let state = initial;
-  documents.setDocument(STATE_PATH, state);
-  /** The server rewrites the live document. */
-  const rewrite = async (fields: Record<string, unknown>) => {
-    state = { ...state, ...fields };
-    documents.setDocument(STATE_PATH, state);
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  const server = new FakeCallableServer()
-    .on('get_or_create_endless_session', () => ({
-      ok: true,
-      code: 'OK',
-      message: '',
-      data: { status: 'ACTIVE', state },
-      timestamp: '2026-12-19T10:00:00Z',
-    }))
-    .answerOk('update_endless_state', {});
-  live.start();
-  await vi.advanceTimersByTimeAsync(0);
-  const harness = createSession({
-    mode: GameMode.endless,
-    callables: server,
-    endlessSession: live,
-  });
-  await harness.session.loadWords();
-  await vi.advanceTimersByTimeAsync(0);
-  return { ...harness, server, rewrite, live };
-}
 
 describe('loading an Endless word', () => {
   it('resumes the word in progress with the hints of earlier power-ups', async () => {

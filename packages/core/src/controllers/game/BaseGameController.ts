@@ -101,15 +101,20 @@ export class BaseGameController {
   }
 
   /**
-   * Replays saved letters onto the snapshot. Pass a snapshot whose keyboard is all
-   * `notAnswered` to have the keyboard reflect only the replayed rows.
+   * Replays saved letters onto the snapshot, whose `maxRows` ends the game. Pass a snapshot
+   * whose keyboard is all `notAnswered` to have the keyboard reflect only the replayed rows.
    */
   resumeFromLetters(
     snapshot: GameViewState,
     letters: readonly string[],
     answer: string,
   ): GameViewState {
-    const result = this.resume.resumeFromLinear(answer, letters, new Map(snapshot.lettersMap));
+    const result = this.resume.resumeFromLinear(
+      answer,
+      letters,
+      new Map(snapshot.lettersMap),
+      snapshot.maxRows,
+    );
     return snapshot.copyWith({
       currentGuess: result.currentGuess,
       currentTile: result.currentTile,

@@ -14,13 +14,14 @@ export class GameResumeService {
 
   /**
    * Replays the letters five per row, committing each full row, and stops at the end of the
-   * game. A trailing partial row stays as the guess being typed. Saved games always had six
-   * rows, so the replay's completion test uses six whatever the live game allows.
+   * game. A trailing partial row stays as the guess being typed. The game ends on the last of
+   * `maxRows` rows: the live limit of the word (an Endless word with a bought row has seven).
    */
   resumeFromLinear(
     answer: string,
     letters: readonly string[],
     keyboardMap: Map<string, LetterStates>,
+    maxRows: number = DEFAULT_MAX_ROWS,
   ): ResumeResult {
     const entries = letters
       .map((letter) => letter.toUpperCase())
@@ -51,7 +52,7 @@ export class GameResumeService {
           progress.currentRow,
           keyboardMap,
           progress.lettersTried,
-          DEFAULT_MAX_ROWS,
+          maxRows,
         );
         guess = [...progress.currentGuess];
         tileCounter = progress.currentTile;
