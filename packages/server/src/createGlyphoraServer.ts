@@ -35,6 +35,8 @@ import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/ev
 import { MessageHub } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
 import { RateLimiter } from './http/RateLimiter';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerSignInConfigRoute } from './http/signInConfigRoute';
 import { SecretFiles, loadOrCreateSecret } from './serverSecret';
 import type { SqliteSynchronous } from './store/sqlite/SqliteDocumentStore';
 import { SqliteDocumentStore } from './store/sqlite/SqliteDocumentStore';
@@ -109,6 +111,7 @@ export async function createGlyphoraServer(
     : localAuth.verifier;
 
   const app = Fastify({ logger: false, trustProxy: false });
+  await registerSecurityHeaders(app, { googleSignIn: google !== undefined });
   registerErrorHandling(app, (error) => {
     logUnexpected('request', error);
   });
@@ -164,6 +167,7 @@ export async function createGlyphoraServer(
     await registerLocalSignInRoutes(app, localAuth);
   }
   await registerSessionRoutes(app, sessionDeps);
+  registerSignInConfigRoute(app, config.googleClientId);
   registerEventRoutes(app, {
     store,
     verifier,
@@ -173,7 +177,7 @@ export async function createGlyphoraServer(
   const messages = new MessageHub();
   registerMessageRoutes(app, { hub: messages, adminToken });
   registerAdminRoutes(app, { store, adminToken });
-  registerAppRoutes(app, config.appDir);
+  registerAppRoutes(app, config.appDir, { googleSignIn: google !== undefined });
 
   return {
     app,
