@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import type { JSONWebKeySet } from 'jose';
 
 /** Settings that only tests may use; each is off unless given. */
 export interface TestSettings {
@@ -11,6 +12,8 @@ export interface TestSettings {
   readonly clockOffsetMs: number;
   /** Document paths (a trailing * matches any rest) whose reads fail. */
   readonly failingReads: readonly string[];
+  /** Public keys that Google's ID tokens are checked with instead of Google's own. */
+  readonly googleKeys: JSONWebKeySet | undefined;
 }
 
 export interface ServerConfig {
@@ -31,6 +34,7 @@ const NO_TEST_SETTINGS: TestSettings = {
   endlessWords: undefined,
   clockOffsetMs: 0,
   failingReads: [],
+  googleKeys: undefined,
 };
 
 function wordList(value: string | undefined): string[] | undefined {
@@ -49,6 +53,19 @@ export function isLoopback(host: string): boolean {
   return host === '::1';
 }
 
+function keySet(value: string | undefined): JSONWebKeySet | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const parsed = JSON.parse(value) as unknown;
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    !Array.isArray((parsed as JSONWebKeySet).keys)
+  ) {
+    throw new Error('GLYPHORA_TEST_GOOGLE_KEYS must be a JSON Web Key Set: {"keys": [...]}');
+  }
+  return parsed as JSONWebKeySet;
+}
+
 function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
   const offset = Number(env.GLYPHORA_TEST_CLOCK_OFFSET_MS ?? '0');
   if (!Number.isFinite(offset)) throw new Error('GLYPHORA_TEST_CLOCK_OFFSET_MS must be a number');
@@ -60,6 +77,7 @@ function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
       .split(',')
       .map((path) => path.trim())
       .filter((path) => path !== ''),
+    googleKeys: keySet(env.GLYPHORA_TEST_GOOGLE_KEYS),
   };
 }
 
@@ -68,7 +86,8 @@ function usesTestSettings(settings: TestSettings): boolean {
     settings.wotdWords !== undefined ||
     settings.endlessWords !== undefined ||
     settings.clockOffsetMs !== 0 ||
-    settings.failingReads.length > 0
+    settings.failingReads.length > 0 ||
+    settings.googleKeys !== undefined
   );
 }
 

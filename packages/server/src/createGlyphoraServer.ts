@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { createLocalJWKSet } from 'jose';
 import type { JWTVerifyGetKey } from 'jose';
 import { GoogleIdTokenVerifier } from './auth/GoogleIdTokenVerifier';
 import { openLocalAuth } from './auth/openLocalAuth';
@@ -103,6 +104,7 @@ export async function createGlyphoraServer(
         clientId: config.googleClientId,
         revocations: localAuth.sessions,
         ...(options.googleKeys ? { keys: options.googleKeys } : {}),
+        ...(config.test.googleKeys ? { keys: createLocalJWKSet(config.test.googleKeys) } : {}),
         clock,
       })
     : undefined;
