@@ -6,11 +6,13 @@ export interface SecurityHeaderOptions {
   readonly googleSignIn: boolean;
 }
 
-/** Powerful features no page of the app uses, refused to it and to anything it frames. */
+/**
+ * Powerful features no page of the app uses, refused to it and to anything it frames (only names
+ * the browser knows: it warns about the others).
+ */
 const DENIED_FEATURES = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'encrypted-media',
@@ -31,7 +33,6 @@ const DENIED_FEATURES = [
   'screen-wake-lock',
   'serial',
   'usb',
-  'web-share',
   'xr-spatial-tracking',
 ] as const;
 

@@ -37,12 +37,12 @@ const APP_POLICY_WITH_GOOGLE =
   "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
 const API_POLICY = "default-src 'none';base-uri 'none';form-action 'none';frame-ancestors 'none'";
 const DENIED =
-  'accelerometer=(), autoplay=(), bluetooth=(), camera=(), display-capture=(), ' +
+  'accelerometer=(), autoplay=(), camera=(), display-capture=(), ' +
   'encrypted-media=(), fullscreen=(), gamepad=(), geolocation=(), gyroscope=(), hid=(), ';
 const DENIED_REST =
   'idle-detection=(), local-fonts=(), magnetometer=(), microphone=(), midi=(), payment=(), ' +
   'picture-in-picture=(), publickey-credentials-create=(), publickey-credentials-get=(), ' +
-  'screen-wake-lock=(), serial=(), usb=(), web-share=(), xr-spatial-tracking=()';
+  'screen-wake-lock=(), serial=(), usb=(), xr-spatial-tracking=()';
 
 const CONFIGURATIONS = [
   {
