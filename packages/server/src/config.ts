@@ -55,7 +55,12 @@ export function isLoopback(host: string): boolean {
 
 function keySet(value: string | undefined): JSONWebKeySet | undefined {
   if (value === undefined || value.trim() === '') return undefined;
-  const parsed = JSON.parse(value) as unknown;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
   if (
     typeof parsed !== 'object' ||
     parsed === null ||

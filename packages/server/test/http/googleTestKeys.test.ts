@@ -7,7 +7,7 @@ describe('the test setting that replaces Google’s signing keys', () => {
   it.each([
     ['beyond this machine', { HOST: '0.0.0.0', GLYPHORA_TEST_GOOGLE_KEYS: KEYS }, /refused/],
     ['not a key set', { GLYPHORA_TEST_GOOGLE_KEYS: '{"key": []}' }, /JSON Web Key Set/],
-    ['not JSON', { GLYPHORA_TEST_GOOGLE_KEYS: '{keys' }, /JSON/],
+    ['not JSON', { GLYPHORA_TEST_GOOGLE_KEYS: '{keys' }, /JSON Web Key Set/],
   ])('is refused %s', (_case, env, reason) => {
     expect(() => readServerConfig(env, '/app')).toThrow(reason);
   });
