@@ -35,7 +35,12 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_PORT: String(await freePort()), E2E_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        E2E_PORT: String(await freePort()),
+        E2E_GOOGLE_PORT: String(await freePort()),
+        E2E_DATA_DIR: dataDir,
+      },
     },
   );
   process.exitCode = result.status ?? 1;

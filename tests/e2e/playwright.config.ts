@@ -1,9 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium';
+import { GOOGLE_TEST_CLIENT_ID, googleTestKeySet } from './googleTestKey';
 import { E2E_WORDS } from './words';
 
 const port = Number(process.env.E2E_PORT ?? '8181');
 const baseURL = `http://127.0.0.1:${port}`;
+// A second server, with a Google client, for the Google sign-in tests. Its data folder is made
+// once and handed to the workers through the environment, as the test key is.
+const googlePort = Number(process.env.E2E_GOOGLE_PORT ?? String(port + 1));
+const googleBaseURL = `http://127.0.0.1:${googlePort}`;
+const googleDataDir = (process.env.E2E_GOOGLE_DATA_DIR ??= process.env.E2E_DATA_DIR
+  ? join(process.env.E2E_DATA_DIR, 'google')
+  : mkdtempSync(join(tmpdir(), 'glyphora-e2e-google-')));
 
 export default defineConfig({
   testDir: './specs',
@@ -31,22 +42,38 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: /broadcast\.spec\.ts$/ },
+    { name: 'app', testIgnore: [/broadcast\.spec\.ts$/, /googleSignIn\.spec\.ts$/] },
+    { name: 'google', testMatch: /googleSignIn\.spec\.ts$/, use: { baseURL: googleBaseURL } },
     // A broadcast reaches every open page, so it waits until the other tests are done.
     { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'] },
   ],
-  webServer: {
-    command: 'node ../../scripts/start.mjs',
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      GLYPHORA_DATA_DIR: process.env.E2E_DATA_DIR ?? '',
-      // The server's fixed word schedule: today's word, and the words of every Endless run.
-      GLYPHORA_TEST_WOTD_WORDS: E2E_WORDS.wordOfTheDay,
-      GLYPHORA_TEST_ENDLESS_WORDS: E2E_WORDS.endless.join(','),
+  webServer: [
+    {
+      command: 'node ../../scripts/start.mjs',
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        GLYPHORA_DATA_DIR: process.env.E2E_DATA_DIR ?? '',
+        // The server's fixed word schedule: today's word, and the words of every Endless run.
+        GLYPHORA_TEST_WOTD_WORDS: E2E_WORDS.wordOfTheDay,
+        GLYPHORA_TEST_ENDLESS_WORDS: E2E_WORDS.endless.join(','),
+      },
     },
-  },
+    {
+      command: 'node ../../scripts/start.mjs',
+      url: googleBaseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(googlePort),
+        HOST: '127.0.0.1',
+        GLYPHORA_DATA_DIR: googleDataDir,
+        GLYPHORA_GOOGLE_CLIENT_ID: GOOGLE_TEST_CLIENT_ID,
+        GLYPHORA_TEST_GOOGLE_KEYS: googleTestKeySet(),
+      },
+    },
+  ],
 });

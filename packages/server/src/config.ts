@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import type { JSONWebKeySet } from 'jose';
 
 /** Settings that only tests may use; each is off unless given. */
 export interface TestSettings {
@@ -13,6 +14,8 @@ export interface TestSettings {
   readonly failingReads: readonly string[];
   /** Off for loads from one address (benchmarks): the sign-in routes' limits are not applied. */
   readonly signInLimits: boolean;
+  /** Public keys that Google's ID tokens are checked with instead of Google's own. */
+  readonly googleKeys: JSONWebKeySet | undefined;
 }
 
 /**
@@ -43,6 +46,7 @@ const NO_TEST_SETTINGS: TestSettings = {
   clockOffsetMs: 0,
   failingReads: [],
   signInLimits: true,
+  googleKeys: undefined,
 };
 
 function wordList(value: string | undefined): string[] | undefined {
@@ -81,6 +85,24 @@ function readAllowedHosts(value: string | undefined): string[] {
   return names;
 }
 
+function keySet(value: string | undefined): JSONWebKeySet | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    !Array.isArray((parsed as JSONWebKeySet).keys)
+  ) {
+    throw new Error('GLYPHORA_TEST_GOOGLE_KEYS must be a JSON Web Key Set: {"keys": [...]}');
+  }
+  return parsed as JSONWebKeySet;
+}
+
 function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
   const offset = Number(env.GLYPHORA_TEST_CLOCK_OFFSET_MS ?? '0');
   if (!Number.isFinite(offset)) throw new Error('GLYPHORA_TEST_CLOCK_OFFSET_MS must be a number');
@@ -97,6 +119,7 @@ function readTestSettings(env: NodeJS.ProcessEnv): TestSettings {
       .map((path) => path.trim())
       .filter((path) => path !== ''),
     signInLimits: limits === 'on',
+    googleKeys: keySet(env.GLYPHORA_TEST_GOOGLE_KEYS),
   };
 }
 
@@ -114,7 +137,8 @@ function usesTestSettings(settings: TestSettings): boolean {
     settings.endlessWords !== undefined ||
     settings.clockOffsetMs !== 0 ||
     settings.failingReads.length > 0 ||
-    !settings.signInLimits
+    !settings.signInLimits ||
+    settings.googleKeys !== undefined
   );
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+import { createLocalJWKSet } from 'jose';
 import type { JWTVerifyGetKey } from 'jose';
 import { GoogleIdTokenVerifier } from './auth/GoogleIdTokenVerifier';
 import { openLocalAuth } from './auth/openLocalAuth';
@@ -41,6 +42,8 @@ import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/ev
 import { MessageHub } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
 import { RateLimiter } from './http/RateLimiter';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerSignInConfigRoute } from './http/signInConfigRoute';
 import { SecretFiles, loadOrCreateSecret } from './serverSecret';
 import type { SqliteSynchronous } from './store/sqlite/SqliteDocumentStore';
 import { SqliteDocumentStore } from './store/sqlite/SqliteDocumentStore';
@@ -112,6 +115,7 @@ export async function createGlyphoraServer(
         clientId: config.googleClientId,
         revocations: localAuth.sessions,
         ...(options.googleKeys ? { keys: options.googleKeys } : {}),
+        ...(config.test.googleKeys ? { keys: createLocalJWKSet(config.test.googleKeys) } : {}),
         clock,
       })
     : undefined;
@@ -121,6 +125,7 @@ export async function createGlyphoraServer(
 
   const app = Fastify({ logger: false, trustProxy: false });
   registerHostCheck(app, new HostAllowList(config.host, config.allowedHosts));
+  await registerSecurityHeaders(app, { googleSignIn: google !== undefined });
   registerErrorHandling(app, (error) => {
     logUnexpected('request', error);
   });
@@ -191,6 +196,7 @@ export async function createGlyphoraServer(
     });
   }
   await registerSessionRoutes(app, sessionDeps);
+  registerSignInConfigRoute(app, config.googleClientId);
   registerEventRoutes(app, {
     store,
     verifier,
@@ -200,7 +206,7 @@ export async function createGlyphoraServer(
   const messages = new MessageHub();
   registerMessageRoutes(app, { hub: messages, adminToken, streams });
   registerAdminRoutes(app, { store, adminToken });
-  registerAppRoutes(app, config.appDir);
+  registerAppRoutes(app, config.appDir, { googleSignIn: google !== undefined });
 
   return {
     app,

@@ -6,6 +6,7 @@ import type {
   DocumentReader,
   MessagingService,
 } from '@glyphora/core';
+import type { GoogleButtonHost } from './GoogleButtonHost';
 
 /** Core's ports against whichever backend the app talks to; nothing else knows which one. */
 export interface AppBackend {
@@ -15,6 +16,8 @@ export interface AppBackend {
   readonly analytics: AnalyticsSink;
   readonly crashes: CrashReporter;
   readonly messaging: MessagingService;
+  /** Google's own button, where sign-in goes through Google Identity Services (known after start). */
+  readonly googleButton?: GoogleButtonHost | undefined;
   /** Finishes what the backend needs before the first screen (a returning sign-in, say). */
   start(): Promise<void>;
 }

@@ -55,6 +55,8 @@ export interface StartOptions {
   /** Settings on top of the data folder and a free port; nothing is taken from this process. */
   readonly env?: Readonly<Record<string, string>>;
   readonly options?: ServerOptions;
+  /** The folder of the web app it serves; the app's public folder by default. */
+  readonly appDir?: string;
 }
 
 export type CallAnswer<N extends CallableName> = ResponseEnvelope<CallableAnswers[N]>;
@@ -103,7 +105,10 @@ export class TestServer {
       GLYPHORA_DATA_DIR: dataDir,
       PORT: '0',
     };
-    const glyphora = await createGlyphoraServer(readServerConfig(env, APP_DIR), start.options);
+    const glyphora = await createGlyphoraServer(
+      readServerConfig(env, start.appDir ?? APP_DIR),
+      start.options,
+    );
     try {
       const baseUrl = await glyphora.app.listen({ port: 0, host: '127.0.0.1' });
       return new TestServer(glyphora, baseUrl, dataDir, ownsDataDir);

@@ -1,5 +1,6 @@
 import { USER_MISMATCH } from '@glyphora/core';
 import type { AuthService, AuthUser, Clock, Timers, Unsubscribe } from '@glyphora/core';
+import type { GoogleIdentitySignIn } from './GoogleIdentitySignIn';
 import type { IdTokenSource, PlayerToken } from './IdTokenSource';
 import { LocalAuthError } from './LocalAuthError';
 import { protocolFailureOf } from './ProtocolFailure';
@@ -29,6 +30,8 @@ export interface LocalAuthServiceOptions {
   /** Where the session is kept between visits (`localStorage` in the browser). */
   readonly storage: WebStorage;
   readonly signInWindow: SignInWindow;
+  /** Google's sign-in, used instead of the identity page once the server names a Google client. */
+  readonly google?: GoogleIdentitySignIn;
   readonly fetch?: typeof fetch;
   readonly clock?: Clock;
   readonly timers?: Timers;
@@ -114,11 +117,37 @@ export class LocalAuthService implements AuthService, IdTokenSource {
   }
 
   async signInWithGoogle(): Promise<AuthUser> {
+    const google = this.options.google;
+    if (google?.isConfigured === true) {
+      return this.signInWithGoogleIdToken(await google.promptForIdToken());
+    }
     const message = await this.options.signInWindow.requestSignIn(CHOOSER_PATH);
     const grant = readAuthMessage(message);
     if (grant === undefined) {
       throw new LocalAuthError('auth/internal-error', 'The identity page answered unreadably.');
     }
+    return this.signInWith(grant);
+  }
+
+  /** Exchanges an ID token that Google issued to the server's client for the server's session. */
+  async signInWithGoogleIdToken(idToken: string): Promise<AuthUser> {
+    const response = await this.post('/auth/google/sign-in', { idToken });
+    const body = await readJsonBody(response);
+    if (!response.ok) {
+      const failure = protocolFailureOf(response.status, body);
+      throw new LocalAuthError(`auth/${failure.status.toLowerCase()}`, failure.message);
+    }
+    const grant = readTokenGrant(body);
+    if (grant === undefined) {
+      throw new LocalAuthError(
+        'auth/internal-error',
+        'The server answered the sign-in unreadably.',
+      );
+    }
+    return this.signInWith(grant);
+  }
+
+  private signInWith(grant: TokenGrant): AuthUser {
     const previous = this.session;
     this.adopt(grant);
     if (previous !== undefined && previous.refreshToken !== grant.refreshToken) {

@@ -8,7 +8,12 @@ import type {
   Timers,
 } from '@glyphora/core';
 import type { MessagingService } from '@glyphora/core';
+import type { GoogleButtonHost } from '../GoogleButtonHost';
 import { BrowserSignInWindow } from './BrowserSignInWindow';
+import type { GoogleAccountsId } from './GoogleIdentityServices';
+import { GoogleIdentitySignIn } from './GoogleIdentitySignIn';
+import { loadGoogleIdentityServices } from './loadGoogleIdentityServices';
+import { readSignInConfig } from './readSignInConfig';
 import { DocumentCache } from './DocumentCache';
 import { LocalAnalyticsSink } from './LocalAnalyticsSink';
 import { LocalAuthService } from './LocalAuthService';
@@ -44,6 +49,8 @@ export interface LocalBackendOptions {
   readonly timers?: Timers;
   readonly reconnectDelaysMs?: readonly number[];
   readonly appVersion?: string;
+  /** Loads Google Identity Services; the script from Google by default. */
+  readonly loadGoogleIdentity?: () => Promise<GoogleAccountsId>;
 }
 
 /** Core's ports against the local server. */
@@ -54,6 +61,8 @@ export interface LocalBackend {
   readonly analytics: AnalyticsSink;
   readonly crashes: CrashReporter;
   readonly messaging: MessagingService;
+  /** Set once start() has read a Google client id from the server. */
+  readonly googleButton: GoogleButtonHost | undefined;
   /** Takes a sign-in that came back by redirect; start-up waits for it. */
   start(): Promise<void>;
   /** Stops the timers and streams (for tests and hot reloads). */
@@ -69,11 +78,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const reconnect =
     options.reconnectDelaysMs === undefined ? {} : { reconnectDelaysMs: options.reconnectDelaysMs };
   const cache = new DocumentCache(storage);
+  const google = new GoogleIdentitySignIn(
+    options.loadGoogleIdentity ?? (() => loadGoogleIdentityServices(window)),
+  );
 
   const auth = new LocalAuthService({
     baseUrl,
     storage,
     signInWindow: options.signInWindow ?? new BrowserSignInWindow(window),
+    google,
     fetch,
     timers,
     ...(options.clock === undefined ? {} : { clock: options.clock }),
@@ -88,6 +101,18 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         }
       : {}),
   });
+  const googleButton: GoogleButtonHost = {
+    render: (parent, events) =>
+      google.renderButton(
+        parent,
+        (idToken) => {
+          events.onSignIn(auth.signInWithGoogleIdToken(idToken));
+        },
+        (error) => {
+          events.onUnavailable(error);
+        },
+      ),
+  };
   const poster = new ReportPoster({ baseUrl, tokens: auth, fetch });
   const notifications = options.notifications ?? browserNotifications();
   const messaging = new LocalMessagingService({
@@ -121,7 +146,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     analytics: new LocalAnalyticsSink(poster),
     crashes: new LocalCrashReporter(poster, true, options.appVersion),
     messaging,
-    start: () => auth.start(),
+    get googleButton() {
+      return google.isConfigured ? googleButton : undefined;
+    },
+    start: async () => {
+      const [config] = await Promise.all([readSignInConfig(baseUrl, fetch, storage), auth.start()]);
+      google.configure(config.googleClientId);
+    },
     dispose: () => {
       auth.dispose();
       messaging.dispose();

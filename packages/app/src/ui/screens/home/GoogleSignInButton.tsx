@@ -1,13 +1,17 @@
-import { log, SnackTypes, type AuthService } from '@glyphora/core';
+import { log, SnackTypes, type AuthService, type AuthUser } from '@glyphora/core';
 import { useState } from 'react';
+import type { GoogleButtonHost } from '../../../platform/GoogleButtonHost';
 import { Icon } from '../../icons/Icon';
 import { loginIcon } from '../../icons/iconPaths';
 import { showTopSnackBar } from '../../notices/showTopSnackBar';
 import { useNoticeTarget } from '../../notices/useNoticeTarget';
+import { GoogleRenderedButton } from './GoogleRenderedButton';
 import './GoogleSignInButton.css';
 
 interface GoogleSignInButtonProps {
   readonly auth: AuthService;
+  /** Google's own button, where the backend signs in through Google Identity Services. */
+  readonly googleButton?: GoogleButtonHost | undefined;
 }
 
 /** Codes of a sign-in the player called off themselves: nothing to tell them. */
@@ -23,17 +27,18 @@ function errorCode(error: unknown): string | undefined {
 }
 
 /**
- * Starts the Google sign-in flow. Success arrives as a new sign-in state, which replaces this
- * button; a failure is told here, as nobody else hears of it.
+ * Starts the Google sign-in flow: Google's own button where the backend uses Google Identity
+ * Services (ours again if it cannot be drawn), else ours. Success arrives as a new sign-in state,
+ * which replaces this button; a failure is told here, as nobody else hears of it.
  */
-export function GoogleSignInButton({ auth }: GoogleSignInButtonProps) {
+export function GoogleSignInButton({ auth, googleButton }: GoogleSignInButtonProps) {
   const [busy, setBusy] = useState(false);
+  const [googleUnavailable, setGoogleUnavailable] = useState(false);
   const noticeTarget = useNoticeTarget();
 
-  const signIn = () => {
-    if (busy) return;
+  const follow = (signingIn: Promise<AuthUser>) => {
     setBusy(true);
-    auth.signInWithGoogle().then(
+    signingIn.then(
       () => {
         setBusy(false);
       },
@@ -44,6 +49,27 @@ export function GoogleSignInButton({ auth }: GoogleSignInButtonProps) {
         showTopSnackBar(noticeTarget, 'Sign-in failed. Please try again.', SnackTypes.error);
       },
     );
+  };
+
+  if (googleButton !== undefined && !googleUnavailable) {
+    return (
+      <GoogleRenderedButton
+        host={googleButton}
+        busy={busy}
+        events={{
+          onSignIn: follow,
+          onUnavailable: (error) => {
+            log.warn(`Google's sign-in button could not be drawn: ${String(error)}`);
+            setGoogleUnavailable(true);
+          },
+        }}
+      />
+    );
+  }
+
+  const signIn = () => {
+    if (busy) return;
+    follow(auth.signInWithGoogle());
   };
 
   return (

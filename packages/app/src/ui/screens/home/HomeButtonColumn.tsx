@@ -89,7 +89,7 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
         }}
       />
       {user === undefined ? (
-        <GoogleSignInButton auth={backend.auth} />
+        <GoogleSignInButton auth={backend.auth} googleButton={backend.googleButton} />
       ) : (
         <CustomIconButton
           title="Sign Out"
