@@ -22,6 +22,7 @@ function freePort() {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-e2e-'));
+const failingDataDir = mkdtempSync(join(tmpdir(), 'glyphora-e2e-failing-'));
 try {
   const result = spawnSync(
     process.execPath,
@@ -35,10 +36,18 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_PORT: String(await freePort()), E2E_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        E2E_PORT: String(await freePort()),
+        E2E_DATA_DIR: dataDir,
+        // A second server whose leaderboard reads fail, for the rankings' error view.
+        E2E_FAILING_PORT: String(await freePort()),
+        E2E_FAILING_DATA_DIR: failingDataDir,
+      },
     },
   );
   process.exitCode = result.status ?? 1;
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(failingDataDir, { recursive: true, force: true });
 }

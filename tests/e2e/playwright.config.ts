@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium';
 import { E2E_WORDS } from './words';
+import { FAILING_READS_PATHS, failingReadsServer } from './failingReadsServer';
 
 const port = Number(process.env.E2E_PORT ?? '8181');
 const baseURL = `http://127.0.0.1:${port}`;
+const failingReads = failingReadsServer();
 
 export default defineConfig({
   testDir: './specs',
@@ -35,18 +37,33 @@ export default defineConfig({
     // A broadcast reaches every open page, so it waits until the other tests are done.
     { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'] },
   ],
-  webServer: {
-    command: 'node ../../scripts/start.mjs',
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      GLYPHORA_DATA_DIR: process.env.E2E_DATA_DIR ?? '',
-      // The server's fixed word schedule: today's word, and the words of every Endless run.
-      GLYPHORA_TEST_WOTD_WORDS: E2E_WORDS.wordOfTheDay,
-      GLYPHORA_TEST_ENDLESS_WORDS: E2E_WORDS.endless.join(','),
+  webServer: [
+    {
+      command: 'node ../../scripts/start.mjs',
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        GLYPHORA_DATA_DIR: process.env.E2E_DATA_DIR ?? '',
+        // The server's fixed word schedule: today's word, and the words of every Endless run.
+        GLYPHORA_TEST_WOTD_WORDS: E2E_WORDS.wordOfTheDay,
+        GLYPHORA_TEST_ENDLESS_WORDS: E2E_WORDS.endless.join(','),
+      },
     },
-  },
+    {
+      // The server alone: the first entry builds the app when needed, and both serve that build.
+      command: 'node --import tsx ../../packages/server/src/main.ts',
+      url: failingReads.baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(failingReads.port),
+        HOST: '127.0.0.1',
+        GLYPHORA_DATA_DIR: failingReads.dataDir,
+        GLYPHORA_TEST_FAIL_READS: FAILING_READS_PATHS,
+      },
+    },
+  ],
 });
