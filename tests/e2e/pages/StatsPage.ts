@@ -34,6 +34,43 @@ export class StatsPage {
     this.retry = page.getByRole('button', { name: 'Retry' });
   }
 
+  /** Waits until the pages have stopped on one tab and every fade has finished. */
+  async settled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page
+          .locator('.stats-pages')
+          .evaluate(
+            (strip) =>
+              strip.scrollLeft % strip.clientWidth === 0 &&
+              document
+                .getAnimations()
+                .every(
+                  (animation) =>
+                    animation.playState !== 'running' ||
+                    animation.effect?.getTiming().iterations === Infinity,
+                ),
+          ),
+      )
+      .toBe(true);
+  }
+
+  /** The computed colour of an element of the tab bar: the selected tab, another, the indicator. */
+  async tabBarColor(part: 'selected' | 'unselected' | 'indicator'): Promise<string> {
+    const selector = {
+      selected: '.stats-tab-bar__tab--selected',
+      unselected: '.stats-tab-bar__tab:not(.stats-tab-bar__tab--selected)',
+      indicator: '.stats-tab-bar__indicator',
+    }[part];
+    return this.page
+      .locator(selector)
+      .first()
+      .evaluate(
+        (element, property) => getComputedStyle(element).getPropertyValue(property),
+        part === 'indicator' ? 'background-color' : 'color',
+      );
+  }
+
   /** The page of the selected tab, the one screen readers are shown. */
   get shownPage(): Locator {
     return this.page.locator('.stats-pages__page[aria-hidden="false"]');

@@ -102,6 +102,7 @@ test('the offline figures and the distribution after a won and a lost classic ga
     { label: 'Row 6', count: '0', percent: 0 },
     { label: 'Losses:', count: '1', percent: 50 },
   ]);
+  await stats.settled();
   await page.screenshot({ path: testInfo.outputPath('stats-offline.png') });
 });
 
@@ -187,6 +188,7 @@ test('a player’s Word of the Day and Endless figures, and both leaderboards wi
     ['Row 7', '0'],
     ['Losses:', '1'],
   ]);
+  await stats.settled();
   await page.screenshot({ path: testInfo.outputPath('stats-endless.png') });
 
   // The rankings: the Word of the Day board first, then the Endless board.
@@ -196,6 +198,7 @@ test('a player’s Word of the Day and Endless figures, and both leaderboards wi
   const wotdRanks = await stats.ranks();
   expect(wotdRanks.map((rank) => rank.cells)).toContainEqual(['Stella Figures', '1', '2.0']);
   expectMedals(wotdRanks);
+  await stats.settled();
   await page.screenshot({ path: testInfo.outputPath('stats-rankings-wotd.png') });
 
   await stats.board('Endless').click();
@@ -204,6 +207,7 @@ test('a player’s Word of the Day and Endless figures, and both leaderboards wi
   const endlessRanks = await stats.ranks();
   expect(endlessRanks.map((rank) => rank.cells)).toContainEqual(['Stella Figures', '1', '1.0']);
   expectMedals(endlessRanks);
+  await stats.settled();
   await page.screenshot({ path: testInfo.outputPath('stats-rankings-endless.png') });
 });
 
