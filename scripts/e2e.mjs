@@ -8,20 +8,39 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
+/**
+ * Distinct free loopback ports: every probe stays open until all are found, so that no two
+ * servers are handed the same port.
+ * @param {number} count
+ * @returns {Promise<number[]>}
+ */
+async function freePorts(count) {
+  /** @type {import('node:net').Server[]} */
+  const probes = [];
+  try {
+    return await Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise((resolve, reject) => {
+            const probe = createServer();
+            probes.push(probe);
+            probe.once('error', reject);
+            probe.listen(0, '127.0.0.1', () => {
+              const address = probe.address();
+              resolve(typeof address === 'object' && address ? address.port : 0);
+            });
+          }),
+      ),
+    );
+  } finally {
+    await Promise.all(probes.map((probe) => new Promise((resolve) => probe.close(resolve))));
+  }
 }
 
+const [appPort, googlePort, failingPort] = await freePorts(3);
 const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-e2e-'));
+const failingDataDir = mkdtempSync(join(tmpdir(), 'glyphora-e2e-failing-'));
 try {
   const result = spawnSync(
     process.execPath,
@@ -37,13 +56,17 @@ try {
       stdio: 'inherit',
       env: {
         ...process.env,
-        E2E_PORT: String(await freePort()),
-        E2E_GOOGLE_PORT: String(await freePort()),
+        E2E_PORT: String(appPort),
+        E2E_GOOGLE_PORT: String(googlePort),
         E2E_DATA_DIR: dataDir,
+        // A second server whose leaderboard reads fail, for the rankings' error view.
+        E2E_FAILING_PORT: String(failingPort),
+        E2E_FAILING_DATA_DIR: failingDataDir,
       },
     },
   );
   process.exitCode = result.status ?? 1;
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(failingDataDir, { recursive: true, force: true });
 }

@@ -48,6 +48,14 @@ export const ICON_SOURCES = {
   filter_alt_off: 'filter_alt_off',
   exposure_plus_1: 'exposure_plus_1',
   skip_next: 'skip_next',
+  sports_esports: 'sports_esports',
+  percent: 'percent',
+  trending_up: 'trending_up',
+  local_fire_department: 'local_fire_department',
+  heart_broken: 'heart_broken',
+  calculate: 'calculate',
+  format_list_numbered: 'format_list_numbered',
+  warning: 'warning',
 };
 
 const require = createRequire(import.meta.url);

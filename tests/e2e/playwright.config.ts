@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from './chromium';
 import { GOOGLE_TEST_CLIENT_ID, googleTestKeySet } from './googleTestKey';
 import { E2E_WORDS } from './words';
+import { FAILING_READS_PATHS, failingReadsServer } from './failingReadsServer';
 
 const port = Number(process.env.E2E_PORT ?? '8181');
 const baseURL = `http://127.0.0.1:${port}`;
@@ -15,6 +16,7 @@ const googleBaseURL = `http://127.0.0.1:${googlePort}`;
 const googleDataDir = (process.env.E2E_GOOGLE_DATA_DIR ??= process.env.E2E_DATA_DIR
   ? join(process.env.E2E_DATA_DIR, 'google')
   : mkdtempSync(join(tmpdir(), 'glyphora-e2e-google-')));
+const failingReads = failingReadsServer();
 
 export default defineConfig({
   testDir: './specs',
@@ -63,7 +65,8 @@ export default defineConfig({
       },
     },
     {
-      command: 'node ../../scripts/start.mjs',
+      // The server alone: the first entry builds the app when needed, and every server serves it.
+      command: 'node --import tsx ../../packages/server/src/main.ts',
       url: googleBaseURL,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -73,6 +76,18 @@ export default defineConfig({
         GLYPHORA_DATA_DIR: googleDataDir,
         GLYPHORA_GOOGLE_CLIENT_ID: GOOGLE_TEST_CLIENT_ID,
         GLYPHORA_TEST_GOOGLE_KEYS: googleTestKeySet(),
+      },
+    },
+    {
+      command: 'node --import tsx ../../packages/server/src/main.ts',
+      url: failingReads.baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(failingReads.port),
+        HOST: '127.0.0.1',
+        GLYPHORA_DATA_DIR: failingReads.dataDir,
+        GLYPHORA_TEST_FAIL_READS: FAILING_READS_PATHS,
       },
     },
   ],

@@ -10,6 +10,7 @@ import type { SharedHolders } from './ui/SharedHolders';
 import { HomeScreen } from './ui/screens/home/HomeScreen';
 import { PlaceholderScreen } from './ui/screens/PlaceholderScreen';
 import { SettingsScreen } from './ui/screens/settings/SettingsScreen';
+import { StatsScreen } from './ui/screens/stats/StatsScreen';
 import { UnknownRouteScreen } from './ui/screens/UnknownRouteScreen';
 import { WotdOverviewPlaceholder } from './ui/screens/WotdOverviewPlaceholder';
 
@@ -77,9 +78,7 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
         return gamePage('wotd', deps);
       case RouteNames.stats: {
         const tab = statsTabArgument(argument);
-        return page(RouteNames.stats, argument, () => (
-          <PlaceholderScreen title="Statistics" detail={`Tab ${tab + 1}`} />
-        ));
+        return page(RouteNames.stats, argument, () => <StatsScreen initialIndex={tab} />);
       }
       case RouteNames.settings:
         return page(undefined, undefined, () => <SettingsScreen />);

@@ -26,6 +26,7 @@ import { GameRoutePage } from '../../src/game/GameRoutePage';
 import type { AppBackend } from '../../src/platform/AppBackend';
 import type { SharedHolders } from '../../src/ui/SharedHolders';
 import { PlaceholderScreen } from '../../src/ui/screens/PlaceholderScreen';
+import { StatsScreen } from '../../src/ui/screens/stats/StatsScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
 import { WotdOverviewPlaceholder } from '../../src/ui/screens/WotdOverviewPlaceholder';
 import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
@@ -98,7 +99,7 @@ beforeAll(async () => {
 describe('the route table', () => {
   it.each([
     ['/', HomeScreen, '/'],
-    ['/stats', PlaceholderScreen, '/stats'],
+    ['/stats', StatsScreen, '/stats'],
     ['/offline', GameRoutePage, undefined],
     ['/endless', GameRoutePage, undefined],
     ['/wotd/play', GameRoutePage, undefined],
@@ -119,14 +120,16 @@ describe('the route table', () => {
   );
 
   it.each([
-    [2, 'Tab 3'],
-    [0, 'Tab 1'],
-    [undefined, 'Tab 1'],
-    ['2', 'Tab 1'],
-    [1.5, 'Tab 1'],
-  ])('opens "/stats" with argument %j on the right tab', (argument, detail) => {
+    [2, 2],
+    [0, 0],
+    [undefined, 0],
+    ['2', 0],
+    [1.5, 0],
+  ])('opens "/stats" with argument %j on the right tab', (argument, tab) => {
     const route = setUp().router({ name: '/stats', argument });
-    expect(built(route.build()).props.detail).toBe(detail);
+    const screen = built(route.build()) as unknown as ReactElement<{ initialIndex: number }>;
+    expect(screen.type).toBe(StatsScreen);
+    expect(screen.props.initialIndex).toBe(tab);
     expect(route.argument).toBe(argument);
   });
 

@@ -1,7 +1,7 @@
 import type { GameProvider } from '@glyphora/core';
 import { EndlessHelpDialog } from '../../components/help/EndlessHelpDialog';
+import { EndlessStatsSummary } from '../../components/stats/EndlessStatsSummary';
 import { GameScreen } from '../screen/GameScreen';
-import { StatsSummaryPlaceholder } from './StatsSummaryPlaceholder';
 
 /** An Endless run: words one after another while coins and lives last. */
 export function EndlessModeScreen({ session }: { readonly session: GameProvider }) {
@@ -10,7 +10,7 @@ export function EndlessModeScreen({ session }: { readonly session: GameProvider 
       session={session}
       loadingMessage="Loading Endless Mode"
       helpDialog={(close) => <EndlessHelpDialog close={close} />}
-      statsSummary={(close) => <StatsSummaryPlaceholder title="Endless Statistics" close={close} />}
+      statsSummary={(close) => <EndlessStatsSummary close={close} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { GameProvider } from '@glyphora/core';
 import { OfflineHelpDialog } from '../../components/help/OfflineHelpDialog';
+import { GameStatsSummary } from '../../components/stats/GameStatsSummary';
 import { GameScreen } from '../screen/GameScreen';
-import { StatsSummaryPlaceholder } from './StatsSummaryPlaceholder';
 
 /** The classic game, played offline. */
 export function OfflineModeScreen({ session }: { readonly session: GameProvider }) {
@@ -10,7 +10,7 @@ export function OfflineModeScreen({ session }: { readonly session: GameProvider 
       session={session}
       loadingMessage="Fetching the Finest Words"
       helpDialog={(close) => <OfflineHelpDialog close={close} />}
-      statsSummary={(close) => <StatsSummaryPlaceholder title="Statistics" close={close} />}
+      statsSummary={(close) => <GameStatsSummary close={close} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { GameProvider } from '@glyphora/core';
 import { WotdHelpDialog } from '../../components/help/WotdHelpDialog';
+import { WotdStatsSummary } from '../../components/stats/WotdStatsSummary';
 import { GameScreen } from '../screen/GameScreen';
-import { StatsSummaryPlaceholder } from './StatsSummaryPlaceholder';
 
 /** Today's Word of the Day, kept on the server. */
 export function WotdModeScreen({ session }: { readonly session: GameProvider }) {
@@ -10,9 +10,7 @@ export function WotdModeScreen({ session }: { readonly session: GameProvider }) 
       session={session}
       loadingMessage="Loading the Word of the Day"
       helpDialog={(close) => <WotdHelpDialog close={close} />}
-      statsSummary={(close) => (
-        <StatsSummaryPlaceholder title="Word of the Day Statistics" close={close} />
-      )}
+      statsSummary={(close) => <WotdStatsSummary close={close} />}
     />
   );
 }
