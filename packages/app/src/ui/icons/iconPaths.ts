@@ -15,6 +15,7 @@ export { chevronRightIcon } from './symbols/chevronRightIcon';
 export { closeIcon } from './symbols/closeIcon';
 export { deleteIcon } from './symbols/deleteIcon';
 export { emojiEventsIcon } from './symbols/emojiEventsIcon';
+export { emojiEventsOutlinedIcon } from './symbols/emojiEventsOutlinedIcon';
 export { exposurePlus_1Icon } from './symbols/exposurePlus_1Icon';
 export { favoriteIcon } from './symbols/favoriteIcon';
 export { filterAltOffIcon } from './symbols/filterAltOffIcon';
