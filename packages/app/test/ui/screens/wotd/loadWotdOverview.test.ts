@@ -1,4 +1,4 @@
-import { WotdGameState } from '@glyphora/core';
+import type { WotdGameState } from '@glyphora/core';
 import { describe, expect, it } from 'vitest';
 import { loadWotdOverview } from '../../../../src/ui/screens/wotd/WotdOverviewLoader';
 
