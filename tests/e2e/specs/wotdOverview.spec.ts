@@ -26,6 +26,46 @@ async function openOverview(page: Page): Promise<WotdOverviewPage> {
   return overview;
 }
 
+/** Pictures of the overview in every theme, with and without high contrast, at two sizes. */
+async function photographOverview(
+  page: Page,
+  origin: string,
+  outputPath: (name: string) => string,
+) {
+  const shell = new AppShell(page);
+  for (const theme of ['classic', 'light', 'dark']) {
+    for (const highContrast of [false, true]) {
+      await shell.chooseTheme(theme);
+      await page.evaluate((value) => {
+        window.localStorage.setItem('isHighContrast', JSON.stringify(value));
+      }, highContrast);
+      await page.goto(`${origin}/`);
+      const overview = await openOverview(page);
+      await expect(overview.countdown).toBeVisible();
+      await shell.fontsReady();
+      for (const viewport of [
+        { width: 360, height: 640 },
+        { width: 390, height: 844 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const contrast = highContrast ? '-high-contrast' : '';
+        await page.screenshot({
+          path: outputPath(`wotd-overview-${theme}${contrast}-${viewport.width}.png`),
+        });
+      }
+      if (highContrast) {
+        expect(await overview.dayFill(15)).toBe('rgb(0, 255, 255)');
+        expect(await overview.dayFill(16)).toBe('rgb(0, 0, 0)');
+      }
+    }
+  }
+  await shell.chooseTheme('classic');
+  await page.evaluate(() => {
+    window.localStorage.removeItem('isHighContrast');
+  });
+  await page.goto(`${origin}/`);
+}
+
 async function playFromOverview(page: Page, play: (game: GamePage) => Promise<void>) {
   const overview = await openOverview(page);
   await overview.startGame.click();
@@ -84,8 +124,10 @@ test('the calendar shows a won, a lost and an unplayed day, and the countdown tu
     await expect(overview.countdown).toHaveAttribute('aria-disabled', 'true');
     await expect(overview.countdown).toHaveAttribute('title', 'Countdown to next WOTD');
     await expect(page.getByTestId('announcer')).toHaveText(/^Next word in: 10 hours, \d+ minutes$/);
-    await new AppShell(page).fontsReady();
-    await page.screenshot({ path: testInfo.outputPath('wotd-overview-countdown.png') });
+
+    await photographOverview(page, server.url, (name) => testInfo.outputPath(name));
+    await openOverview(page);
+    await expect(overview.countdown).toBeVisible();
 
     // A few seconds before the rollover the seconds show, then the day is loaded again.
     const reloads: string[] = [];
