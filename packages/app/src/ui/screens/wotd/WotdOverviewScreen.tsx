@@ -80,7 +80,7 @@ export function WotdOverviewScreen() {
       <AppBar title="Word of the Day" actions={rankings} />
       {data.status === 'pending' && (
         <main className="wotd-overview__centre" aria-busy="true">
-          <div role="status" aria-label="Loading">
+          <div role="status" aria-label="Loading the calendar">
             <ProgressSpinner size={36} strokeWidth={4} />
           </div>
         </main>
