@@ -1,5 +1,5 @@
 import type { AuthUser, GameProvider } from '@glyphora/core';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { GameRoutePage, type LoadedGamePage } from './game/GameRoutePage';
 import type { GameRouteKind } from './game/GameRouteKind';
 import type { GameSessionDependencies } from './game/createGameSessionServices';
@@ -8,11 +8,22 @@ import { RouteNames } from './navigation/RouteNames';
 import { statsTabArgument } from './navigation/statsTabArgument';
 import type { SharedHolders } from './ui/SharedHolders';
 import { HomeScreen } from './ui/screens/home/HomeScreen';
-import { PlaceholderScreen } from './ui/screens/PlaceholderScreen';
+import { NoticesUnavailableScreen } from './ui/screens/legal/NoticesUnavailableScreen';
+import { PrivacyPolicyScreen } from './ui/screens/legal/PrivacyPolicyScreen';
+import { TermsScreen } from './ui/screens/legal/TermsScreen';
 import { SettingsScreen } from './ui/screens/settings/SettingsScreen';
 import { StatsScreen } from './ui/screens/stats/StatsScreen';
+import { MinimalLoadingScreen } from './ui/screens/MinimalLoadingScreen';
 import { UnknownRouteScreen } from './ui/screens/UnknownRouteScreen';
-import { WotdOverviewPlaceholder } from './ui/screens/WotdOverviewPlaceholder';
+import { WotdOverviewScreen } from './ui/screens/wotd/WotdOverviewScreen';
+
+// The licence texts are long and seldom read: their screen is fetched when first opened.
+const NoticesScreen = lazy(() =>
+  import('./ui/screens/legal/NoticesScreen').then(
+    (module) => ({ default: module.NoticesScreen }),
+    () => ({ default: NoticesUnavailableScreen }),
+  ),
+);
 
 export interface AppRouterDependencies {
   readonly holders: SharedHolders;
@@ -73,7 +84,7 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
       case RouteNames.endless:
         return gamePage('endless', deps);
       case RouteNames.wotd:
-        return page(undefined, undefined, () => <WotdOverviewPlaceholder />);
+        return page(undefined, undefined, () => <WotdOverviewScreen />);
       case RouteNames.wotdPlay:
         return gamePage('wotd', deps);
       case RouteNames.stats: {
@@ -83,9 +94,15 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
       case RouteNames.settings:
         return page(undefined, undefined, () => <SettingsScreen />);
       case RouteNames.termsOfService:
-        return page(undefined, undefined, () => <PlaceholderScreen title="Terms of Service" />);
+        return page(undefined, undefined, () => <TermsScreen />);
       case RouteNames.privacyPolicy:
-        return page(undefined, undefined, () => <PlaceholderScreen title="Privacy Policy" />);
+        return page(undefined, undefined, () => <PrivacyPolicyScreen />);
+      case RouteNames.openSourceNotices:
+        return page(undefined, undefined, () => (
+          <Suspense fallback={<MinimalLoadingScreen />}>
+            <NoticesScreen />
+          </Suspense>
+        ));
       default:
         return page(undefined, undefined, () => <UnknownRouteScreen />);
     }

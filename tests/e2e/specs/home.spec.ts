@@ -71,8 +71,8 @@ test('the footer links to the legal texts and shows the version', async ({ page 
   await home.open();
   await expect(home.version).toBeVisible();
   await home.termsLink.click();
-  await expect(page.getByRole('heading', { name: 'Terms of Service' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terms of Service', level: 1 })).toBeVisible();
   await page.goBack();
   await home.privacyLink.click();
-  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 });

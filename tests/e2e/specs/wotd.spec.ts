@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { Notices } from '../pages/Notices';
+import { WotdOverviewPage } from '../pages/WotdOverviewPage';
 import { E2E_WORDS } from '../words';
 
 async function openWotdGame(page: Page): Promise<GamePage> {
   const home = new HomePage(page);
   const game = new GamePage(page);
   await home.wordOfTheDay.click();
-  await page.getByRole('button', { name: "Play today's word" }).click();
+  await new WotdOverviewPage(page).startGame.click();
   await game.waitUntilReady();
   return game;
 }
@@ -53,11 +54,15 @@ test('the Word of the Day resumes on another device and cannot be played twice',
   await expect(otherHome.signOut).toBeVisible();
   await second.close();
 
-  // Back on the first device, today's game is over.
+  // Back on the first device, today's game is over: the overview counts down to the next word,
+  // and the game itself, opened all the same, says so and leaves.
   await game.back.click();
   await expect(home.signOut).toBeVisible();
   await home.wordOfTheDay.click();
-  await page.getByRole('button', { name: "Play today's word" }).click();
+  const overview = new WotdOverviewPage(page);
+  await expect(overview.countdown).toBeVisible();
+  await expect(overview.startGame).toHaveCount(0);
+  await home.openAt('/wotd/play');
   await expect(
     new Notices(page).withText("Today's Word of the Day is already completed."),
   ).toBeVisible();

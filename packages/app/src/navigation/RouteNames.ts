@@ -9,5 +9,6 @@ export const RouteNames = {
   settings: '/settings',
   termsOfService: '/legal/tos',
   privacyPolicy: '/legal/privacy',
+  openSourceNotices: '/legal/notices',
 } as const;
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

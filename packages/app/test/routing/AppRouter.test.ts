@@ -19,18 +19,19 @@ import {
   RecordingAnalyticsSink,
   RecordingCrashReporter,
 } from '@glyphora/core/testing';
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../src/AppRouter';
 import { GameRoutePage } from '../../src/game/GameRoutePage';
 import type { AppBackend } from '../../src/platform/AppBackend';
 import type { SharedHolders } from '../../src/ui/SharedHolders';
-import { PlaceholderScreen } from '../../src/ui/screens/PlaceholderScreen';
 import { StatsScreen } from '../../src/ui/screens/stats/StatsScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
-import { WotdOverviewPlaceholder } from '../../src/ui/screens/WotdOverviewPlaceholder';
 import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
 import { SettingsScreen } from '../../src/ui/screens/settings/SettingsScreen';
+import { PrivacyPolicyScreen } from '../../src/ui/screens/legal/PrivacyPolicyScreen';
+import { TermsScreen } from '../../src/ui/screens/legal/TermsScreen';
+import { WotdOverviewScreen } from '../../src/ui/screens/wotd/WotdOverviewScreen';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
 
@@ -103,10 +104,11 @@ describe('the route table', () => {
     ['/offline', GameRoutePage, undefined],
     ['/endless', GameRoutePage, undefined],
     ['/wotd/play', GameRoutePage, undefined],
-    ['/wotd', WotdOverviewPlaceholder, undefined],
+    ['/wotd', WotdOverviewScreen, undefined],
     ['/settings', SettingsScreen, undefined],
-    ['/legal/tos', PlaceholderScreen, undefined],
-    ['/legal/privacy', PlaceholderScreen, undefined],
+    ['/legal/tos', TermsScreen, undefined],
+    ['/legal/privacy', PrivacyPolicyScreen, undefined],
+    ['/legal/notices', Suspense, undefined],
     ['/Stats', UnknownRouteScreen, undefined],
     ['/wotd/', UnknownRouteScreen, undefined],
     ['', UnknownRouteScreen, undefined],

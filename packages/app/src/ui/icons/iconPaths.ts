@@ -19,6 +19,7 @@ export { contentCopyIcon } from './symbols/contentCopyIcon';
 export { deleteIcon } from './symbols/deleteIcon';
 export { deleteForeverIcon } from './symbols/deleteForeverIcon';
 export { emojiEventsIcon } from './symbols/emojiEventsIcon';
+export { emojiEventsOutlinedIcon } from './symbols/emojiEventsOutlinedIcon';
 export { exposurePlus_1Icon } from './symbols/exposurePlus_1Icon';
 export { favoriteIcon } from './symbols/favoriteIcon';
 export { filterAltOffIcon } from './symbols/filterAltOffIcon';
