@@ -50,6 +50,31 @@ describe('analytics events', () => {
     );
   });
 
+  it('reach the server in the order they were logged, however slow the first request is', async () => {
+    let calls = 0;
+    // The first request is held back; left to itself the second would arrive before it.
+    const slowFirst: typeof fetch = async (input, init) => {
+      calls += 1;
+      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 80));
+      return globalThis.fetch(input, init);
+    };
+    auth = new LocalAuthService({
+      baseUrl: server.baseUrl,
+      storage: new MemoryStorage(),
+      signInWindow: new AccountSignInWindow(server),
+    });
+    const sink = new LocalAnalyticsSink(
+      new ReportPoster({ baseUrl: server.baseUrl, tokens: auth, fetch: slowFirst }),
+    );
+    const names = ['order_first', 'order_second', 'order_third'];
+    await Promise.all(names.map((name) => sink.logEvent(name, {})));
+    const events = await stored('ops_analytics_events');
+    const arrived = events
+      .map((event) => event.data.name)
+      .filter((name) => typeof name === 'string' && name.startsWith('order_'));
+    expect(arrived).toEqual(names);
+  });
+
   it('are not sent at all while collection is off, and again once it is on', async () => {
     const sink = new LocalAnalyticsSink(poster());
     const before = (await stored('ops_analytics_events')).length;
