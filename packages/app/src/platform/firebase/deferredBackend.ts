@@ -61,6 +61,9 @@ export function deferredBackend(load: () => Promise<BackendPorts>): AppBackend {
       onTokenRefresh: (listener) =>
         ports.subscribe((loaded) => loaded.messaging.onTokenRefresh(listener), leftToStart),
     },
+    feedback: {
+      send: async (answer) => (await ready()).feedback.send(answer),
+    },
     start: async () => {
       await ready();
     },

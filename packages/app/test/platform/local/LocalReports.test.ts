@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalAnalyticsSink } from '../../../src/platform/local/LocalAnalyticsSink';
 import { LocalAuthService } from '../../../src/platform/local/LocalAuthService';
 import { LocalCrashReporter } from '../../../src/platform/local/LocalCrashReporter';
+import { LocalFeedbackSink } from '../../../src/platform/local/LocalFeedbackSink';
 import { ReportPoster } from '../../../src/platform/local/ReportPoster';
 import { AccountSignInWindow } from './AccountSignInWindow';
 import { LocalTestServer } from './LocalTestServer';
@@ -113,6 +114,28 @@ describe('crash reports', () => {
     await reporter.setCollectionEnabled(false);
     await reporter.recordError(new Error('ignored'), { fatal: false });
     expect(await stored('ops_crash_reports')).toHaveLength(before);
+  });
+});
+
+describe('rating-sheet answers', () => {
+  it('are kept with the rating and the comment without spaces around it', async () => {
+    const feedback = new LocalFeedbackSink(poster());
+    const user = await auth.signInWithGoogle();
+    expect(await feedback.send({ rating: 4, comment: '  Lovely words \n' })).toBe(true);
+    expect(await feedback.send({ rating: 2, comment: '   ' })).toBe(true);
+    const answers = (await stored('ops_review_answers')).map((answer) => answer.data);
+    expect(answers).toContainEqual(
+      expect.objectContaining({ rating: 4, comment: 'Lovely words', uid: user.uid }),
+    );
+    expect(answers).toContainEqual(expect.not.objectContaining({ comment: expect.anything() }));
+  });
+
+  it.each([
+    ['the server refuses it', (base: string) => base, 0],
+    ['the server is down', () => 'http://127.0.0.1:9', 3],
+  ])('say so when %s', async (_case, baseOf, rating) => {
+    const feedback = new LocalFeedbackSink(poster(baseOf(server.baseUrl)));
+    expect(await feedback.send({ rating })).toBe(false);
   });
 });
 
