@@ -23,8 +23,8 @@ export function deferredBackend(load: () => Promise<BackendPorts>): AppBackend {
       get currentUser() {
         return ports.current?.auth.currentUser;
       },
-      onAuthStateChanged: (listener) =>
-        ports.subscribe((loaded) => loaded.auth.onAuthStateChanged(listener), leftToStart),
+      onAuthStateChanged: (listener, onError) =>
+        ports.subscribe((loaded) => loaded.auth.onAuthStateChanged(listener, onError), leftToStart),
       signInWithGoogle: async () => (await ready()).auth.signInWithGoogle(),
       signOut: async () => (await ready()).auth.signOut(),
       deleteAccount: async () => (await ready()).auth.deleteAccount(),
