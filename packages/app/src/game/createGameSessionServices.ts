@@ -45,8 +45,7 @@ function createGameSessionServices(deps: GameSessionDependencies): GameSessionSe
     wordService: new WordService(assets, mathRandomSource, new ValidWords(assets)),
     functionsService: new FirebaseFunctionsService(deps.backend.callables, deps.clock),
     analytics: deps.analytics,
-    createReviewPromptService: () =>
-      new ReviewPromptService(deps.getStore, ratingSheet),
+    createReviewPromptService: () => new ReviewPromptService(deps.getStore, ratingSheet),
     clock: deps.clock,
     timers: globalTimers,
     reportUncaughtError: (error) => {

@@ -13,21 +13,18 @@ describe('the opt-ins stored at the last launch', () => {
     ['analytics off', { analyticsEnabled: false }, false, true],
     ['crash reports off', { crashlyticsEnabled: false }, true, false],
     ['both off', { analyticsEnabled: false, crashlyticsEnabled: false }, false, false],
-  ])(
-    '%s, before the first event of the launch',
-    async (_case, stored, analyticsOn, crashesOn) => {
-      const store = new InMemoryKeyValueStore();
-      for (const [key, value] of Object.entries(stored)) await store.setBool(key, value);
-      const sink = new RecordingAnalyticsSink();
-      const crashes = new RecordingCrashReporter();
-      const analytics = new AnalyticsService(sink, crashes);
+  ])('%s, before the first event of the launch', async (_case, stored, analyticsOn, crashesOn) => {
+    const store = new InMemoryKeyValueStore();
+    for (const [key, value] of Object.entries(stored)) await store.setBool(key, value);
+    const sink = new RecordingAnalyticsSink();
+    const crashes = new RecordingCrashReporter();
+    const analytics = new AnalyticsService(sink, crashes);
 
-      applyStoredOptIns(store, analytics);
-      analytics.logAuthStateChange(false);
+    applyStoredOptIns(store, analytics);
+    analytics.logAuthStateChange(false);
 
-      expect(sink.collectionEnabled).toBe(analyticsOn);
-      expect(crashes.collectionEnabled).toBe(crashesOn);
-      expect(sink.eventNames).toEqual(analyticsOn ? ['auth_state_change'] : []);
-    },
-  );
+    expect(sink.collectionEnabled).toBe(analyticsOn);
+    expect(crashes.collectionEnabled).toBe(crashesOn);
+    expect(sink.eventNames).toEqual(analyticsOn ? ['auth_state_change'] : []);
+  });
 });

@@ -127,7 +127,9 @@ describe('rating-sheet answers', () => {
     expect(answers).toContainEqual(
       expect.objectContaining({ rating: 4, comment: 'Lovely words', uid: user.uid }),
     );
-    expect(answers).toContainEqual(expect.not.objectContaining({ comment: expect.anything() }));
+    const blank = answers.filter((answer) => answer.rating === 2 && answer.uid === user.uid);
+    expect(blank).toHaveLength(1);
+    expect(blank[0]).not.toHaveProperty('comment');
   });
 
   it.each([
