@@ -42,6 +42,10 @@ test('a classic game and a settings visit arrive in order, and nothing once anal
   const events = async () => (await reports.analyticsEventsOf(uid)).map(named);
 
   await winClassicOnRowTwo(page);
+  await home.stats.click();
+  await expect(new StatsPage(page).screen).toBeVisible();
+  await page.goBack();
+  await expect(home.offlineMode).toBeVisible();
   await home.settings.click();
   await settings.waitUntilReady();
   await settings.theme.selectOption('dark');
@@ -59,7 +63,11 @@ test('a classic game and a settings visit arrive in order, and nothing once anal
     },
     // The reveal's Main Menu opens a fresh home page, the first route.
     { name: 'screen_view', parameters: { screen_name: '/' } },
-    // The home button and the screen opening each report it.
+    { name: 'view_stats', parameters: {} },
+    // Statistics is the one other named route; home is seen again when it closes.
+    { name: 'screen_view', parameters: { screen_name: '/stats' } },
+    { name: 'screen_view', parameters: { screen_name: '/' } },
+    // The settings page carries no name. The home button and the screen opening each report it.
     { name: 'open_settings', parameters: {} },
     { name: 'open_settings', parameters: {} },
     { name: 'theme_change', parameters: { theme: 'dark' } },
