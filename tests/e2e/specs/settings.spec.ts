@@ -230,6 +230,8 @@ test('deleting the account asks first, then removes the player everywhere and si
   request,
 }) => {
   const reports = new ServerReports(request);
+  // The identity page lists an account only to the browser that holds its key.
+  const browserReports = new ServerReports(page.request);
   const home = new HomePage(page);
   const game = new GamePage(page);
   const name = `Della Leaving ${Date.now().toString(36)}`;
@@ -258,7 +260,7 @@ test('deleting the account asks first, then removes the player everywhere and si
   await expect(settings.dialog).toContainText('Are you sure you want to delete your account?');
   await settings.answer('Cancel');
   await expect(settings.userId).toHaveText(uid);
-  expect(await reports.accountUids()).toContain(uid);
+  expect(await browserReports.accountUids()).toContain(uid);
 
   await settings.deleteAccount.click();
   await settings.answer('Yes, delete');
@@ -266,7 +268,7 @@ test('deleting the account asks first, then removes the player everywhere and si
   await expect(home.signIn).toBeVisible();
   await expect(settings.screen).toHaveCount(0);
 
-  expect(await reports.accountUids()).not.toContain(uid);
+  expect(await browserReports.accountUids()).not.toContain(uid);
   expect(await reports.analyticsEventsOf(uid)).toEqual([]);
   await expect
     .poll(() => reports.leaderboardText(DocumentPaths.endlessLeaderboard))
