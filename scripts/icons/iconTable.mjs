@@ -58,6 +58,8 @@ export const ICON_SOURCES = {
   calculate: 'calculate',
   format_list_numbered: 'format_list_numbered',
   warning: 'warning',
+  star: 'star',
+  star_outlined: 'star',
 };
 
 const require = createRequire(import.meta.url);

@@ -17,6 +17,7 @@ import { createBackend } from './platform/createBackend';
 import { NotificationService } from './notifications/NotificationService';
 import { RootApp } from './RootApp';
 import type { AppServices } from './startup/AppServices';
+import { applyStoredOptIns } from './startup/applyStoredOptIns';
 import { runStartup } from './startup/runStartup';
 import './ui/styles/app.css';
 
@@ -25,12 +26,13 @@ function main(): void {
   setLogSink(consoleLogSink);
   const backend = createBackend();
   const analytics = new AnalyticsService(backend.analytics, backend.crashes);
-  // First, so that anything failing from here on is reported.
+  const store = new LocalStorageKeyValueStore(window.localStorage);
+  // First, so that anything failing from here on is reported, as far as the player allows.
+  applyStoredOptIns(store, analytics);
   installFatalErrorHandlers(window, analytics);
   try {
     void lockPortrait(window.screen.orientation);
 
-    const store = new LocalStorageKeyValueStore(window.localStorage);
     const getStore = () => Promise.resolve(store);
     const services: AppServices = {
       backend,

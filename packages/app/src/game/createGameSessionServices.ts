@@ -12,8 +12,9 @@ import {
 import type { AppBackend } from '../platform/AppBackend';
 import { FetchAssetReader } from '../platform/browser/FetchAssetReader';
 import { mathRandomSource } from '../platform/browser/mathRandomSource';
-import { unavailableReviewService } from '../platform/browser/unavailableReviewService';
 import { globalTimers } from '../platform/browser/globalTimers';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { RatingSheetReviewService } from '../ui/review/RatingSheetReviewService';
 
 export interface GameSessionDependencies {
   readonly backend: AppBackend;
@@ -36,12 +37,15 @@ export function gameSessionServices(deps: GameSessionDependencies): GameSessionS
 
 function createGameSessionServices(deps: GameSessionDependencies): GameSessionServices {
   const assets = new FetchAssetReader((input, init) => fetch(input, init), deps.baseUrl);
+  const ratingSheet = new RatingSheetReviewService(
+    () => navigatorKey.currentState,
+    deps.backend.feedback,
+  );
   return {
     wordService: new WordService(assets, mathRandomSource, new ValidWords(assets)),
     functionsService: new FirebaseFunctionsService(deps.backend.callables, deps.clock),
     analytics: deps.analytics,
-    createReviewPromptService: () =>
-      new ReviewPromptService(deps.getStore, unavailableReviewService),
+    createReviewPromptService: () => new ReviewPromptService(deps.getStore, ratingSheet),
     clock: deps.clock,
     timers: globalTimers,
     reportUncaughtError: (error) => {

@@ -6,6 +6,7 @@ import type {
   DocumentReader,
   MessagingService,
 } from '@glyphora/core';
+import type { FeedbackSink } from './FeedbackSink';
 import type { GoogleButtonHost } from './GoogleButtonHost';
 
 /** Core's ports against whichever backend the app talks to; nothing else knows which one. */
@@ -16,6 +17,8 @@ export interface AppBackend {
   readonly analytics: AnalyticsSink;
   readonly crashes: CrashReporter;
   readonly messaging: MessagingService;
+  /** Where the rating sheet's answers are kept. */
+  readonly feedback: FeedbackSink;
   /** Google's own button, where sign-in goes through Google Identity Services (known after start). */
   readonly googleButton?: GoogleButtonHost | undefined;
   /** Finishes what the backend needs before the first screen (a returning sign-in, say). */

@@ -39,11 +39,18 @@ export async function runStartup(
   // own failures and waits for the answer to the permission request.
   await notifications.initialize();
 
-  // Listener A: every sign-in state, the first one included, is logged and counted once.
-  backend.auth.onAuthStateChanged((user) => {
-    log.info(`Auth state changed: ${user === undefined ? 'signed_out' : 'signed_in'}`);
-    analytics.logAuthStateChange(user !== undefined);
-  });
+  // Listener A: every sign-in state, the first one included, is logged and counted once; a
+  // failure of the stream is reported, and the listener stays.
+  backend.auth.onAuthStateChanged(
+    (user) => {
+      log.info(`Auth state changed: ${user === undefined ? 'signed_out' : 'signed_in'}`);
+      analytics.logAuthStateChange(user !== undefined);
+    },
+    (error) => {
+      log.error(`Auth state stream error: ${String(error)}`);
+      analytics.recordError(error, CrashReason.authStateStreamError);
+    },
+  );
 
   // Listener B: signing out, from anywhere, brings the player back to the first page. Only a
   // player who was signed in can sign out: the signed-out state at launch has nothing to undo

@@ -32,6 +32,7 @@ import { SettingsScreen } from '../../src/ui/screens/settings/SettingsScreen';
 import { PrivacyPolicyScreen } from '../../src/ui/screens/legal/PrivacyPolicyScreen';
 import { TermsScreen } from '../../src/ui/screens/legal/TermsScreen';
 import { WotdOverviewScreen } from '../../src/ui/screens/wotd/WotdOverviewScreen';
+import { RecordingFeedbackSink } from '../platform/RecordingFeedbackSink';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
 
@@ -60,6 +61,7 @@ function setUp() {
     documents,
     analytics: new RecordingAnalyticsSink(),
     crashes: new RecordingCrashReporter(),
+    feedback: new RecordingFeedbackSink(),
     messaging: {
       requestPermission: () => Promise.resolve('denied'),
       onMessage: () => () => undefined,

@@ -26,9 +26,14 @@ export interface AuthService {
 
   /**
    * Calls the listener with the user (or undefined) at every sign-in and sign-out. An
-   * implementation may also call it once with the current user soon after subscribing.
+   * implementation may also call it once with the current user soon after subscribing. An
+   * implementation whose stream can fail reports each failure to `onError`; the subscription
+   * stays in place.
    */
-  onAuthStateChanged(listener: (user: AuthUser | undefined) => void): Unsubscribe;
+  onAuthStateChanged(
+    listener: (user: AuthUser | undefined) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
 
   signInWithGoogle(): Promise<AuthUser>;
   signOut(): Promise<void>;

@@ -34,6 +34,7 @@ export class FakeAuthService implements AuthService {
   reauthentications = 0;
   private user: AuthUser | undefined;
   private readonly listeners = new Set<AuthListener>();
+  private readonly errorListeners = new Set<(error: unknown) => void>();
 
   constructor(user?: AuthUser) {
     this.user = user;
@@ -53,13 +54,20 @@ export class FakeAuthService implements AuthService {
     for (const listener of [...this.listeners]) listener(user);
   }
 
-  onAuthStateChanged(listener: AuthListener): Unsubscribe {
+  /** The stream reports a failure to every subscriber that listens for one. */
+  failStream(error: unknown): void {
+    for (const onError of [...this.errorListeners]) onError(error);
+  }
+
+  onAuthStateChanged(listener: AuthListener, onError?: (error: unknown) => void): Unsubscribe {
     this.listeners.add(listener);
+    if (onError !== undefined) this.errorListeners.add(onError);
     void Promise.resolve().then(() => {
       if (this.listeners.has(listener)) listener(this.user);
     });
     return () => {
       this.listeners.delete(listener);
+      if (onError !== undefined) this.errorListeners.delete(onError);
     };
   }
 

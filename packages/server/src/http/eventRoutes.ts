@@ -84,6 +84,8 @@ export const REPORTS_PER_SECOND = 5;
  * A signed-in sender is recorded by uid; sending does not need a sign-in (a crash may come first).
  */
 export function registerEventRoutes(app: FastifyInstance, options: EventRouteOptions): void {
+  // Reports are listed by id: the time, then this count, keep those of one millisecond in order.
+  let arrivals = 0;
   for (const kind of Object.keys(EventCollections) as EventKind[]) {
     app.post(
       PATHS[kind],
@@ -98,7 +100,9 @@ export function registerEventRoutes(app: FastifyInstance, options: EventRouteOpt
         if (!options.limiter.take(uid ?? `ip:${request.ip}`, now.getTime())) {
           throw new ProtocolError('RESOURCE_EXHAUSTED', 'Too many reports. Please slow down.');
         }
-        const id = `${now.getTime().toString(36)}-${randomUUID()}`;
+        arrivals += 1;
+        const arrival = arrivals.toString(36).padStart(8, '0');
+        const id = `${now.getTime().toString(36)}-${arrival}-${randomUUID()}`;
         await options.store.runTransaction((transaction) => {
           transaction.set(`${EventCollections[kind]}/${id}`, {
             ...request.body,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestServer } from './serverHarness';
 import { protocolError } from './protocolError';
 import { REPORT_BURST } from '../../src/http/eventRoutes';
@@ -74,6 +74,22 @@ describe('analytics, crash reports and review answers', () => {
       });
     },
   );
+
+  it('lists the reports of a kind in the order they arrived, also within one millisecond', async () => {
+    const player = await server.createPlayer();
+    const names = Array.from({ length: 30 }, (_, index) => `arrival_${index}`);
+    // The clock stands still: every report arrives in the same millisecond.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+    try {
+      for (const name of names) await server.post(ENDPOINTS.analytics, { name }, player);
+    } finally {
+      vi.useRealTimers();
+    }
+    const listedNames = (await listed('analytics'))
+      .map((event) => event.name)
+      .filter((name) => typeof name === 'string' && name.startsWith('arrival_'));
+    expect(listedNames).toEqual(names);
+  });
 
   it('takes a report from someone not signed in, without a uid', async () => {
     const answer = await server.post(ENDPOINTS.crashes, { message: 'early crash', fatal: true });

@@ -39,10 +39,19 @@ export class FirebaseAuthService implements AuthService {
     return user === null ? undefined : toAuthUser(user);
   }
 
-  onAuthStateChanged(listener: (user: AuthUser | undefined) => void): Unsubscribe {
-    return onAuthStateChanged(this.auth, (user) => {
-      listener(user === null ? undefined : toAuthUser(user));
-    });
+  onAuthStateChanged(
+    listener: (user: AuthUser | undefined) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    return onAuthStateChanged(
+      this.auth,
+      (user) => {
+        listener(user === null ? undefined : toAuthUser(user));
+      },
+      (error) => {
+        onError?.(error);
+      },
+    );
   }
 
   async signInWithGoogle(): Promise<AuthUser> {

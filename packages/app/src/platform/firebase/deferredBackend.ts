@@ -23,8 +23,8 @@ export function deferredBackend(load: () => Promise<BackendPorts>): AppBackend {
       get currentUser() {
         return ports.current?.auth.currentUser;
       },
-      onAuthStateChanged: (listener) =>
-        ports.subscribe((loaded) => loaded.auth.onAuthStateChanged(listener), leftToStart),
+      onAuthStateChanged: (listener, onError) =>
+        ports.subscribe((loaded) => loaded.auth.onAuthStateChanged(listener, onError), leftToStart),
       signInWithGoogle: async () => (await ready()).auth.signInWithGoogle(),
       signOut: async () => (await ready()).auth.signOut(),
       deleteAccount: async () => (await ready()).auth.deleteAccount(),
@@ -60,6 +60,9 @@ export function deferredBackend(load: () => Promise<BackendPorts>): AppBackend {
       getToken: async () => (await ready()).messaging.getToken(),
       onTokenRefresh: (listener) =>
         ports.subscribe((loaded) => loaded.messaging.onTokenRefresh(listener), leftToStart),
+    },
+    feedback: {
+      send: async (answer) => (await ready()).feedback.send(answer),
     },
     start: async () => {
       await ready();

@@ -16,6 +16,7 @@ import {
 import { getFunctions } from 'firebase/functions';
 import type { BackendPorts } from './deferredBackend';
 import { AnalyticsCrashReporter } from './AnalyticsCrashReporter';
+import { AnalyticsFeedbackSink } from './AnalyticsFeedbackSink';
 import { FirebaseAnalyticsSink } from './FirebaseAnalyticsSink';
 import { FirebaseAuthService } from './FirebaseAuthService';
 import { FirebaseCallableClient } from './FirebaseCallableClient';
@@ -61,5 +62,6 @@ export async function initializeFirebaseBackend(config: FirebaseWebConfig): Prom
     analytics: new FirebaseAnalyticsSink(analytics),
     crashes: new AnalyticsCrashReporter(analytics),
     messaging,
+    feedback: new AnalyticsFeedbackSink(analytics),
   };
 }

@@ -17,6 +17,11 @@ export class ReportPoster {
   constructor(private readonly options: ReportPosterOptions) {}
 
   async post(path: string, body: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.send(path, body);
+  }
+
+  /** Sends one report; completes with whether the server accepted it, and never rejects. */
+  async send(path: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
       const token = await this.options.tokens.getIdToken();
       const response = await this.options.fetch(`${this.options.baseUrl}${path}`, {
@@ -27,8 +32,10 @@ export class ReportPoster {
         keepalive: true,
       });
       await response.body?.cancel();
+      return response.ok;
     } catch {
       // Dropped: a report is not worth an error of its own.
+      return false;
     }
   }
 }

@@ -19,6 +19,8 @@ import { LocalAnalyticsSink } from './LocalAnalyticsSink';
 import { LocalAuthService } from './LocalAuthService';
 import { LocalCallableClient } from './LocalCallableClient';
 import { LocalCrashReporter } from './LocalCrashReporter';
+import { LocalFeedbackSink } from './LocalFeedbackSink';
+import type { FeedbackSink } from '../FeedbackSink';
 import { LocalDocumentReader } from './LocalDocumentReader';
 import { LocalMessagingService } from './LocalMessagingService';
 import { ReportPoster } from './ReportPoster';
@@ -61,6 +63,7 @@ export interface LocalBackend {
   readonly analytics: AnalyticsSink;
   readonly crashes: CrashReporter;
   readonly messaging: MessagingService;
+  readonly feedback: FeedbackSink;
   /** Set once start() has read a Google client id from the server. */
   readonly googleButton: GoogleButtonHost | undefined;
   /** Takes a sign-in that came back by redirect; start-up waits for it. */
@@ -146,6 +149,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     analytics: new LocalAnalyticsSink(poster),
     crashes: new LocalCrashReporter(poster, true, options.appVersion),
     messaging,
+    feedback: new LocalFeedbackSink(poster),
     get googleButton() {
       return google.isConfigured ? googleButton : undefined;
     },

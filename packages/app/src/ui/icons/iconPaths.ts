@@ -44,6 +44,8 @@ export { settingsIcon } from './symbols/settingsIcon';
 export { shuffleIcon } from './symbols/shuffleIcon';
 export { skipNextIcon } from './symbols/skipNextIcon';
 export { sportsEsportsIcon } from './symbols/sportsEsportsIcon';
+export { starIcon } from './symbols/starIcon';
+export { starOutlinedIcon } from './symbols/starOutlinedIcon';
 export { trendingUpIcon } from './symbols/trendingUpIcon';
 export { undoIcon } from './symbols/undoIcon';
 export { visibilityIcon } from './symbols/visibilityIcon';

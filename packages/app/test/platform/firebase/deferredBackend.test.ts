@@ -9,6 +9,7 @@ import {
 } from '@glyphora/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { deferredBackend, type BackendPorts } from '../../../src/platform/firebase/deferredBackend';
+import { RecordingFeedbackSink } from '../RecordingFeedbackSink';
 
 type Listener = (message: PushMessage) => void;
 
@@ -48,6 +49,7 @@ function fakePorts() {
     analytics: new RecordingAnalyticsSink(),
     crashes: new RecordingCrashReporter(),
     messaging: new ScriptedMessaging(),
+    feedback: new RecordingFeedbackSink(),
   } satisfies BackendPorts;
 }
 
@@ -89,8 +91,10 @@ describe('a backend loaded on demand', () => {
     const withData = backend.callables.call('get_word_of_the_day', { day: '2026-06-01' });
     const withoutData = backend.callables.call('get_word_of_the_day');
     const read = backend.documents.getDocument('users/player-1/stats/wotd', 'cache');
+    const answer = backend.feedback.send({ rating: 4, comment: 'Nice' });
     await settle();
     expect(ports.callables.calls).toEqual([]);
+    expect(ports.feedback.answers).toEqual([]);
 
     finish(ports);
     expect(await withData).toMatchObject({ ok: true, data: { word: 'CRANE' } });
@@ -98,6 +102,8 @@ describe('a backend loaded on demand', () => {
     await read.catch(() => undefined);
     expect(ports.callables.calls.map((call) => call.argumentCount)).toEqual([1, 0]);
     expect(ports.documents.reads).toEqual([{ path: 'users/player-1/stats/wotd', source: 'cache' }]);
+    expect(await answer).toBe(true);
+    expect(ports.feedback.answers).toEqual([{ rating: 4, comment: 'Nice' }]);
   });
 
   it('has no current user until loaded, then attaches early listeners in the order they came', async () => {

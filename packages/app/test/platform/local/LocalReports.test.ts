@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalAnalyticsSink } from '../../../src/platform/local/LocalAnalyticsSink';
 import { LocalAuthService } from '../../../src/platform/local/LocalAuthService';
 import { LocalCrashReporter } from '../../../src/platform/local/LocalCrashReporter';
+import { LocalFeedbackSink } from '../../../src/platform/local/LocalFeedbackSink';
 import { ReportPoster } from '../../../src/platform/local/ReportPoster';
 import { AccountSignInWindow } from './AccountSignInWindow';
 import { LocalTestServer } from './LocalTestServer';
@@ -50,6 +51,31 @@ describe('analytics events', () => {
     );
   });
 
+  it('reach the server in the order they were logged, however slow the first request is', async () => {
+    let calls = 0;
+    // The first request is held back; left to itself the second would arrive before it.
+    const slowFirst: typeof fetch = async (input, init) => {
+      calls += 1;
+      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 80));
+      return globalThis.fetch(input, init);
+    };
+    auth = new LocalAuthService({
+      baseUrl: server.baseUrl,
+      storage: new MemoryStorage(),
+      signInWindow: new AccountSignInWindow(server),
+    });
+    const sink = new LocalAnalyticsSink(
+      new ReportPoster({ baseUrl: server.baseUrl, tokens: auth, fetch: slowFirst }),
+    );
+    const names = ['order_first', 'order_second', 'order_third'];
+    await Promise.all(names.map((name) => sink.logEvent(name, {})));
+    const events = await stored('ops_analytics_events');
+    const arrived = events
+      .map((event) => event.data.name)
+      .filter((name) => typeof name === 'string' && name.startsWith('order_'));
+    expect(arrived).toEqual(names);
+  });
+
   it('are not sent at all while collection is off, and again once it is on', async () => {
     const sink = new LocalAnalyticsSink(poster());
     const before = (await stored('ops_analytics_events')).length;
@@ -88,6 +114,30 @@ describe('crash reports', () => {
     await reporter.setCollectionEnabled(false);
     await reporter.recordError(new Error('ignored'), { fatal: false });
     expect(await stored('ops_crash_reports')).toHaveLength(before);
+  });
+});
+
+describe('rating-sheet answers', () => {
+  it('are kept with the rating and the comment without spaces around it', async () => {
+    const feedback = new LocalFeedbackSink(poster());
+    const user = await auth.signInWithGoogle();
+    expect(await feedback.send({ rating: 4, comment: '  Lovely words \n' })).toBe(true);
+    expect(await feedback.send({ rating: 2, comment: '   ' })).toBe(true);
+    const answers = (await stored('ops_review_answers')).map((answer) => answer.data);
+    expect(answers).toContainEqual(
+      expect.objectContaining({ rating: 4, comment: 'Lovely words', uid: user.uid }),
+    );
+    const blank = answers.filter((answer) => answer.rating === 2 && answer.uid === user.uid);
+    expect(blank).toHaveLength(1);
+    expect(blank[0]).not.toHaveProperty('comment');
+  });
+
+  it.each([
+    ['the server refuses it', (base: string) => base, 0],
+    ['the server is down', () => 'http://127.0.0.1:9', 3],
+  ])('say so when %s', async (_case, baseOf, rating) => {
+    const feedback = new LocalFeedbackSink(poster(baseOf(server.baseUrl)));
+    expect(await feedback.send({ rating })).toBe(false);
   });
 });
 
