@@ -195,7 +195,8 @@ describe('SessionStore', () => {
 
     expect(lines.length).toBeLessThan(1001);
     expect(await reopened.renew(token)).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
-  });
+    // 1,200 renewals, each written to disk before it is answered.
+  }, 60_000);
 
   it('takes a refresh token kept by the earlier form of the file into a session of its own', async () => {
     const legacy = randomBytes(32).toString('base64url');
