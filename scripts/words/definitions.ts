@@ -57,19 +57,26 @@ const USAGE_NOTE =
 
 /** The longest definition shown after a round, which must fit a few lines of a phone screen. */
 export const MAX_DEFINITION_LENGTH = 90;
-// A long definition is cut where a qualifying clause or phrase begins, never inside a phrase.
-const CUT_POINTS =
-  /,\s|\s(?=(?:that|which|who|whose|where|when|especially|usually|often|typically|as|with|from|for|in|of|and|or|by|on|used|having|made)\s)/g;
+// A long definition is cut where a clause or a coordinated phrase begins; where there is none,
+// before a qualifying phrase; never inside a phrase.
+const CLAUSE_CUTS = /,\s|\s(?=(?:that|which|who|whose|where|when|and|or|especially|usually)\s)/g;
+const PHRASE_CUTS = /\s(?=(?:as|with|from|for|in|of|by|on|used|having|made|often|typically)\s)/g;
 // Nor so early that the definition says nothing.
 const MIN_CUT_LENGTH = 24;
 
-function shortened(text: string): string {
-  if (text.length <= MAX_DEFINITION_LENGTH) return text;
+/** The last place the pattern allows a cut within the length, if any. */
+function lastCut(text: string, cuts: RegExp): number | undefined {
   let cut: number | undefined;
-  for (const match of text.matchAll(CUT_POINTS)) {
+  for (const match of text.matchAll(cuts)) {
     if (match.index > MAX_DEFINITION_LENGTH) break;
     if (match.index >= MIN_CUT_LENGTH) cut = match.index;
   }
+  return cut;
+}
+
+function shortened(text: string): string {
+  if (text.length <= MAX_DEFINITION_LENGTH) return text;
+  const cut = lastCut(text, CLAUSE_CUTS) ?? lastCut(text, PHRASE_CUTS);
   return cut === undefined ? text : tidy(text.slice(0, cut));
 }
 
