@@ -1,5 +1,5 @@
 // Turns a WordNet gloss into the short definition shown after a round: the first clause, without
-// example sentences, asides in brackets or trailing punctuation.
+// example sentences, asides in brackets or trailing punctuation, cut to a length a phone shows.
 
 /** Splits at top-level semicolons only, so that a semicolon inside brackets stays put. */
 function clauses(gloss: string): string[] {
@@ -55,11 +55,36 @@ function beforeExample(clause: string): string {
 const USAGE_NOTE =
   /^((an? )?(acronym|abbreviation)\b|(especially|chiefly|used) of\b|primarily \w+ sense$|of (persons?|people|things?|hair colou?r)$)/i;
 
+/** The longest definition shown after a round, which must fit a few lines of a phone screen. */
+export const MAX_DEFINITION_LENGTH = 90;
+// A long definition is cut where a clause or a coordinated phrase begins; where there is none,
+// before a qualifying phrase; never inside a phrase.
+const CLAUSE_CUTS = /,\s|\s(?=(?:that|which|who|whose|where|when|and|or|especially|usually)\s)/g;
+const PHRASE_CUTS = /\s(?=(?:as|with|from|for|in|of|by|on|used|having|made|often|typically)\s)/g;
+// Nor so early that the definition says nothing.
+const MIN_CUT_LENGTH = 24;
+
+/** The last place the pattern allows a cut within the length, if any. */
+function lastCut(text: string, cuts: RegExp): number | undefined {
+  let cut: number | undefined;
+  for (const match of text.matchAll(cuts)) {
+    if (match.index > MAX_DEFINITION_LENGTH) break;
+    if (match.index >= MIN_CUT_LENGTH) cut = match.index;
+  }
+  return cut;
+}
+
+function shortened(text: string): string {
+  if (text.length <= MAX_DEFINITION_LENGTH) return text;
+  const cut = lastCut(text, CLAUSE_CUTS) ?? lastCut(text, PHRASE_CUTS);
+  return cut === undefined ? text : tidy(text.slice(0, cut));
+}
+
 export function shortDefinition(gloss: string): string {
   // Example sentences come as clauses of their own, in double quotes.
   const definitions = clauses(gloss).filter((clause) => !clause.startsWith('"'));
   const first = definitions.find((clause) => !USAGE_NOTE.test(clause)) ?? definitions[0] ?? '';
   const short = tidy(beforeExample(withoutBrackets(first)));
   // An aside may be all there is, e.g. "(informal)" reduced to nothing; keep it then.
-  return short.length > 0 ? short : tidy(beforeExample(first.replace(/[()]/g, '')));
+  return shortened(short.length > 0 ? short : tidy(beforeExample(first.replace(/[()]/g, ''))));
 }

@@ -6,6 +6,8 @@ import { cuss } from 'cuss';
 import wordListPath from 'word-list';
 import type { WordListInputs } from './buildWordLists';
 import type { FrequencyEntry } from './frequencies';
+import { REVIEWED_WORDS_FILE } from './paths';
+import { readReviewedWords } from './reviewedWords';
 import { PARTS_OF_SPEECH, type PartOfSpeech, type WordNetFiles } from './wordnet';
 
 const require = createRequire(import.meta.url);
@@ -49,5 +51,6 @@ export function loadInputs(): WordListInputs {
     frequencies: readFrequencyEntries(),
     wordList: readFileSync(wordListPath, 'utf8'),
     profanity: cuss,
+    reviewed: readReviewedWords(JSON.parse(readFileSync(REVIEWED_WORDS_FILE, 'utf8'))),
   };
 }

@@ -1,9 +1,13 @@
-// Where the app reads its word lists from.
+// Where the app reads its word lists from, and where our own decisions about words are kept.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+export const REVIEWED_WORDS_FILE = join(HERE, 'reviewed-words.json');
+
 export const WORD_LISTS_DIR = join(
-  dirname(fileURLToPath(import.meta.url)),
+  HERE,
   '..',
   '..',
   'packages',

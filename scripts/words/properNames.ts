@@ -5,41 +5,9 @@ import { regularForms } from './inflections';
 import { commonSenses, isNameSense } from './senses';
 import type { Sense, WordNet } from './wordnet';
 
-// Given names, nicknames and brands that WordNet lists only as rare common words ("sally", a witty
-// remark) but that players meet as names: the data has no sign of it, so they are named here.
-const NICKNAMES: ReadonlySet<string> = new Set([
-  'brent',
-  'britt',
-  'chevy',
-  'chino',
-  'cisco',
-  'corky',
-  'costa',
-  'donna',
-  'emmet',
-  'fitch',
-  'hakim',
-  'jello',
-  'kraft',
-  'kylie',
-  'leone',
-  'lindy',
-  'malik',
-  'marge',
-  'mavis',
-  'merle',
-  'missy',
-  'monte',
-  'pilar',
-  'randy',
-  'saran',
-  'sally',
-  'sands',
-  'silva',
-  'teddy',
-  'wally',
-  'xerox',
-]);
+// Animals, foods, plants and substances: a word with such a sense is an everyday word even where it
+// is also a name ("robin", "crane", "olive", "flint"), so that sense decides.
+const NATURAL_KIND_LEX_FILES: ReadonlySet<number> = new Set([5, 13, 20, 27]);
 
 // Tagged uses at which a sense is common enough for the word to be more than a name.
 const COMMON_TAG_COUNT = 3;
@@ -59,7 +27,7 @@ export function isProperName(
   frequencies: Frequencies,
 ): boolean {
   const common = commonSenses(senses);
-  if (common.length === 0 || NICKNAMES.has(word)) return true;
+  if (common.length === 0) return true;
   const frequency = frequencies.get(word);
   // Written in lower case most of the time: an ordinary word.
   if (frequency === undefined || !frequency.capitalised) return false;
@@ -68,6 +36,7 @@ export function isProperName(
   const tags = common.reduce((sum, sense) => sum + sense.tagCount, 0);
   const forms = regularForms(word).reduce((sum, form) => sum + countOf(frequencies, form, true), 0);
   if (tags >= COMMON_TAG_COUNT || forms >= FORMS_SHARE * frequency.count) return false;
+  if (common.some((sense) => NATURAL_KIND_LEX_FILES.has(sense.lexFile))) return false;
   // Without such signs its count is mostly the name's, if WordNet knows it as a name.
   return senses.some(isNameSense) || wordNet.givenNames().has(word);
 }

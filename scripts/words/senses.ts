@@ -1,5 +1,5 @@
 // Picks the sense a word is shown with: its part of speech by how often each part of speech was
-// met in WordNet's tagged texts, then the first (most frequent) sense of that part of speech.
+// met in WordNet's tagged texts, then that part of speech's most salient sense.
 import { PARTS_OF_SPEECH, type PartOfSpeech, type Sense } from './wordnet';
 
 /** A sense naming one particular person, place or thing, which the game never uses. */
@@ -56,15 +56,36 @@ export function isNote(sense: Sense): boolean {
   );
 }
 
-/** The sense to show: the first common sense of the word's main part of speech. */
-export function mainSense(senses: readonly Sense[]): Sense | undefined {
+/** Whether the sense belongs to a subject field, a usage or a region rather than to plain speech. */
+export function isMarked(sense: Sense): boolean {
+  return sense.topics.length > 0 || sense.usages.length > 0 || sense.regions.length > 0;
+}
+
+/**
+ * Orders a word's senses by how likely a player means that one: most often tagged first; among
+ * senses tagged as often (most were never tagged), plain ones before those of a subject field or
+ * a usage ("canal" of Mars), then WordNet's order.
+ */
+export function bySalience(a: Sense, b: Sense): number {
+  return (
+    b.tagCount - a.tagCount ||
+    Number(isMarked(a)) - Number(isMarked(b)) ||
+    a.senseNumber - b.senseNumber
+  );
+}
+
+/**
+ * The sense to show: the most salient common sense of the word's main part of speech that the
+ * filter accepts (a family-friendly one, say).
+ */
+export function mainSense(
+  senses: readonly Sense[],
+  accept: (sense: Sense) => boolean = () => true,
+): Sense | undefined {
   const common = commonSenses(senses);
   const pos = mainPartOfSpeech(common);
   return common
-    .filter((sense) => sense.pos === pos)
-    .reduce<Sense | undefined>(
-      (first, sense) =>
-        first === undefined || sense.senseNumber < first.senseNumber ? sense : first,
-      undefined,
-    );
+    .filter((sense) => sense.pos === pos && accept(sense))
+    .sort(bySalience)
+    .at(0);
 }

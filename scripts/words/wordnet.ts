@@ -25,6 +25,12 @@ export interface Sense {
   /** The synset is an instance of something (a particular river, city or person). */
   readonly instance: boolean;
   readonly gloss: string;
+  /** Subject fields the synset belongs to, e.g. "astronomy" or "chess", lower case. */
+  readonly topics: readonly string[];
+  /** Usage labels, e.g. "archaism", "slang", "ethnic_slur", "trademark". */
+  readonly usages: readonly string[];
+  /** Regions the sense belongs to, e.g. "united_kingdom", "scotland". */
+  readonly regions: readonly string[];
 }
 
 export interface WordNet {
@@ -56,6 +62,14 @@ const SENSE_KEY_POS: Readonly<Record<string, PartOfSpeech>> = {
 
 const SINGLE_WORD = /^[a-z]+$/;
 
+interface Pointer {
+  readonly symbol: string;
+  /** The word of the synset the pointer is about, counted from 1; 0 for the whole synset. */
+  readonly source: number;
+  /** "pos offset" of the synset pointed at, adjective satellites filed as adjectives. */
+  readonly target: string;
+}
+
 interface Synset {
   readonly lexFile: number;
   /** The synset's words as WordNet spells them, multi-word ones joined by "_". */
@@ -64,6 +78,7 @@ interface Synset {
   readonly capitalised: ReadonlyMap<string, boolean>;
   readonly instance: boolean;
   readonly gloss: string;
+  readonly pointers: readonly Pointer[];
 }
 
 /** Lines of a WordNet file, without the licence header (whose lines start with spaces). */
@@ -119,12 +134,18 @@ function parseData(text: string): Map<string, Synset> {
     }
     const pointersAt = 4 + 2 * wordCount;
     const pointerCount = Number(field(parts, pointersAt, line));
-    let instance = false;
+    const pointers: Pointer[] = [];
     for (let i = 0; i < pointerCount; i += 1) {
-      const symbol = field(parts, pointersAt + 1 + 4 * i, line);
-      if (symbol === '@i') instance = true;
+      const at = pointersAt + 1 + 4 * i;
+      const targetPos = field(parts, at + 2, line);
+      pointers.push({
+        symbol: field(parts, at, line),
+        source: Number.parseInt(field(parts, at + 3, line).slice(0, 2), 16),
+        target: `${targetPos === 's' ? 'a' : targetPos} ${field(parts, at + 1, line)}`,
+      });
     }
-    synsets.set(offset, { lexFile, words, capitalised, instance, gloss });
+    const instance = pointers.some((pointer) => pointer.symbol === '@i');
+    synsets.set(offset, { lexFile, words, capitalised, instance, gloss, pointers });
   }
   return synsets;
 }
@@ -161,16 +182,47 @@ function givenNamesOf(synsets: ReadonlyMap<string, Synset>): Set<string> {
   return names;
 }
 
+// Domain pointers: the synset belongs to a subject field, a usage or a region.
+const DOMAIN_POINTERS = { topics: ';c', usages: ';u', regions: ';r' } as const;
+
+/** The synset's domains that hold for the lemma: a label given to another of its words does not. */
+function domainsOf(
+  synset: Synset,
+  lemma: string,
+  nameOf: (target: string) => string | undefined,
+): Pick<Sense, 'topics' | 'usages' | 'regions'> {
+  const aboutLemma = (pointer: Pointer): boolean =>
+    pointer.source === 0 || synset.words[pointer.source - 1]?.toLowerCase() === lemma;
+  const names = (symbol: string): string[] =>
+    synset.pointers
+      .filter((pointer) => pointer.symbol === symbol && aboutLemma(pointer))
+      .map((pointer) => nameOf(pointer.target))
+      .filter((name): name is string => name !== undefined);
+  return {
+    topics: names(DOMAIN_POINTERS.topics),
+    usages: names(DOMAIN_POINTERS.usages),
+    regions: names(DOMAIN_POINTERS.regions),
+  };
+}
+
 export function readWordNet(files: WordNetFiles): WordNet {
   const tagCounts = parseSenseIndex(files.senseIndex);
   const senses = new Map<string, Sense[]>();
   const lemmasByPos = new Map<PartOfSpeech, ReadonlySet<string>>();
-  let givenNames: ReadonlySet<string> = new Set();
+  const synsetsByPos = new Map<PartOfSpeech, Map<string, Synset>>();
+  for (const pos of PARTS_OF_SPEECH) synsetsByPos.set(pos, parseData(files.data[pos]));
+  const synsetsOf = (pos: PartOfSpeech): Map<string, Synset> =>
+    synsetsByPos.get(pos) ?? new Map<string, Synset>();
+  const byCode = new Map(PARTS_OF_SPEECH.map((pos) => [FILE_CODE[pos], synsetsOf(pos)]));
+  const nameOf = (target: string): string | undefined => {
+    const [code = '', offset = ''] = target.split(' ');
+    return byCode.get(code)?.get(offset)?.words[0]?.toLowerCase();
+  };
+  const givenNames: ReadonlySet<string> = givenNamesOf(synsetsOf('noun'));
 
   for (const pos of PARTS_OF_SPEECH) {
     const offsetsByLemma = parseIndex(files.index[pos]);
-    const synsets = parseData(files.data[pos]);
-    if (pos === 'noun') givenNames = givenNamesOf(synsets);
+    const synsets = synsetsOf(pos);
     lemmasByPos.set(pos, new Set(offsetsByLemma.keys()));
     for (const [lemma, offsets] of offsetsByLemma) {
       const list = senses.get(lemma) ?? [];
@@ -187,6 +239,7 @@ export function readWordNet(files: WordNetFiles): WordNet {
           capitalised: synset.capitalised.get(lemma) ?? false,
           instance: synset.instance,
           gloss: synset.gloss,
+          ...domainsOf(synset, lemma, nameOf),
         });
       });
       senses.set(lemma, list);

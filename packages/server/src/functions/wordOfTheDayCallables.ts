@@ -1,5 +1,6 @@
 import { CallableNames } from '@glyphora/core';
 import { DomainError } from '../game/DomainError';
+import { RecordedDailyWords } from '../game/RecordedDailyWords';
 import { WotdDayRule } from '../game/WotdDayRule';
 import { WotdProgress } from '../game/WotdProgress';
 import { WotdStats } from '../game/WotdStats';
@@ -20,6 +21,8 @@ import { wotdDayRequestSchema, wotdGuessRequestSchema } from './wotdRequestSchem
  */
 export function wordOfTheDayCallables(services: ServerServices): CallableDefinition[] {
   const { store, schedule } = services;
+  // The words already given out stay as they were, whatever answer list the server runs with.
+  const dailyWords = new RecordedDailyWords(schedule);
 
   /** The day a request names when it may still be played, or today when it names none. */
   const requestedDay = (request: { dayKey?: string } | null | undefined, now: Date): string =>
@@ -32,7 +35,10 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
     schema: NO_REQUEST_DATA,
     handle: ({ now }) => {
       const dayKey = schedule.dayKey(now);
-      return Promise.resolve({ ...schedule.wordFor(dayKey), dayKey });
+      return store.runTransaction(async (transaction) => ({
+        ...(await dailyWords.wordFor(transaction, dayKey)),
+        dayKey,
+      }));
     },
   };
 
@@ -78,11 +84,13 @@ export function wordOfTheDayCallables(services: ServerServices): CallableDefinit
         const profile = await ensureProfile(transaction, user);
         const dayKey = await wotdGameDay(transaction, schedule, user.uid, now, request.dayKey);
         const path = UserPaths.wotdDay(user.uid, dayKey);
+        const previous = WotdProgress.read(await transaction.get(path));
+        const answer = (await dailyWords.wordFor(transaction, dayKey)).word;
         const result = applyWotdGuess({
-          previous: WotdProgress.read(await transaction.get(path)),
+          previous,
           request,
           dayKey,
-          answer: schedule.wordFor(dayKey).word,
+          answer,
           dictionary: services.dictionary,
           uid: user.uid,
           now,
