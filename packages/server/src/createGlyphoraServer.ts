@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import type { Agent } from 'node:https';
 import { join } from 'node:path';
 import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
@@ -75,8 +76,11 @@ export interface ServerOptions {
   readonly googleKeys?: JWTVerifyGetKey;
   /** Live streams allowed at once; `DEFAULT_STREAM_LIMITS` for what is not given. */
   readonly streamLimits?: Partial<StreamLimits>;
-  /** Push endpoints on loopback over plain HTTP, for tests that receive the pushes themselves. */
-  readonly allowLoopbackPushEndpoints?: boolean;
+  /**
+   * For tests that receive the pushes themselves: endpoints on 127.0.0.1 are allowed, reached
+   * through this agent (which trusts the test's certificate).
+   */
+  readonly testPushAgent?: Agent;
 }
 
 /** How often a stopping server looks for connections whose last answer has gone out. */
@@ -115,9 +119,15 @@ export async function createGlyphoraServer(
   const adminToken = await loadOrCreateSecret(config.dataDir, SecretFiles.admin);
   const vapidKeys = await loadOrCreateVapidKeys(config.dataDir);
   const pushSubscriptions = new PushSubscriptions(store);
-  const pushSender = new PushSender(pushSubscriptions, vapidKeys, config.pushContact, (error) => {
-    logUnexpected('push', error);
-  });
+  const pushSender = new PushSender(
+    pushSubscriptions,
+    vapidKeys,
+    config.pushContact,
+    (error) => {
+      logUnexpected('push', error);
+    },
+    options.testPushAgent,
+  );
   const localAuth = await openLocalAuth({
     dataDir: config.dataDir,
     projectId: config.projectId,
@@ -232,7 +242,7 @@ export async function createGlyphoraServer(
     publicKey: vapidKeys.publicKey,
     subscriptions: pushSubscriptions,
     verifier,
-    allowLoopbackHttpEndpoints: options.allowLoopbackPushEndpoints ?? false,
+    allowLoopbackEndpoints: options.testPushAgent !== undefined,
   });
   const dailyWord = config.wotdNotifications
     ? new DailyWordNotifier({

@@ -13,8 +13,8 @@ export interface PushRouteOptions {
   readonly publicKey: string;
   readonly subscriptions: PushSubscriptions;
   readonly verifier: IdTokenVerifier;
-  /** For the server's own tests, whose push endpoint listens on loopback over plain HTTP. */
-  readonly allowLoopbackHttpEndpoints: boolean;
+  /** For the server's own tests, whose push endpoint listens on loopback. */
+  readonly allowLoopbackEndpoints: boolean;
 }
 
 const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
@@ -59,7 +59,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
     async (request: FastifyRequest<{ Body: StoredPushSubscription }>, reply: FastifyReply) => {
       const uid = await requirePlayer(request, options.verifier);
       const { endpoint, keys } = request.body;
-      if (!isAllowedPushEndpoint(endpoint, options.allowLoopbackHttpEndpoints)) {
+      if (!isAllowedPushEndpoint(endpoint, options.allowLoopbackEndpoints)) {
         throw new ProtocolError('INVALID_ARGUMENT', 'This is not a push service address.');
       }
       await options.subscriptions.save(uid, { endpoint, keys });

@@ -1,3 +1,4 @@
+import type { Agent } from 'node:https';
 import webpush from 'web-push';
 import type { PushSubscriptions } from './PushSubscriptions';
 import type { VapidKeys } from './VapidKeys';
@@ -23,6 +24,8 @@ export class PushSender {
     /** Who runs the server, for the push services: a mailto: or https: address. */
     private readonly subject: string,
     private readonly onError: (error: unknown) => void,
+    /** The connections to the push services; Node's default unless a test trusts its own. */
+    private readonly agent?: Agent,
   ) {}
 
   /** Answers how many push services took the message. */
@@ -40,6 +43,7 @@ export class PushSender {
             },
             TTL: TIME_TO_LIVE_S,
             timeout: SEND_TIMEOUT_MS,
+            ...(this.agent === undefined ? {} : { agent: this.agent }),
           });
           return true;
         } catch (error) {
