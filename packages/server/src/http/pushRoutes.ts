@@ -55,7 +55,11 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
 
   app.put(
     PUSH_SUBSCRIPTION_PATH,
-    { bodyLimit: 4096, validatorCompiler: strictSchemaCompiler, schema: { body: SUBSCRIPTION_SCHEMA } },
+    {
+      bodyLimit: 4096,
+      validatorCompiler: strictSchemaCompiler,
+      schema: { body: SUBSCRIPTION_SCHEMA },
+    },
     async (request: FastifyRequest<{ Body: StoredPushSubscription }>, reply: FastifyReply) => {
       const uid = await requirePlayer(request, options.verifier);
       const { endpoint, keys } = request.body;

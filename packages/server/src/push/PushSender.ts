@@ -9,7 +9,9 @@ const SEND_TIMEOUT_MS = 10_000;
 
 /** A push service's answer for a subscription that no longer exists. */
 function isGone(error: unknown): boolean {
-  return error instanceof webpush.WebPushError && (error.statusCode === 404 || error.statusCode === 410);
+  return (
+    error instanceof webpush.WebPushError && (error.statusCode === 404 || error.statusCode === 410)
+  );
 }
 
 /**

@@ -152,9 +152,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         (document.visibilityState === 'visible' && document.hasFocus())),
     ...reconnect,
     push,
-    ...(workers === undefined
-      ? {}
-      : { serviceWorkers: workers, launchTap: takeLaunchTap(window) }),
+    ...(workers === undefined ? {} : { serviceWorkers: workers, launchTap: takeLaunchTap(window) }),
   });
 
   return {
