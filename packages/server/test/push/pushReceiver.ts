@@ -55,25 +55,30 @@ export class PushReceiver {
   }
 
   static async start(): Promise<PushReceiver> {
-    let receiver: PushReceiver | undefined;
+    const made: { receiver?: PushReceiver } = {};
     const tls = loopbackCertificate();
     const server = createServer(tls, (request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
-        receiver?.received.push({
+        made.receiver?.received.push({
           path: request.url ?? '',
           headers: request.headers,
           body: Buffer.concat(chunks),
         });
-        response.statusCode = receiver?.status ?? 500;
+        response.statusCode = made.receiver?.status ?? 500;
         response.end();
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
     const port = typeof address === 'object' && address !== null ? address.port : 0;
-    receiver = new PushReceiver(server, `https://127.0.0.1:${port}`, new Agent({ ca: tls.cert }));
+    const receiver = new PushReceiver(
+      server,
+      `https://127.0.0.1:${port}`,
+      new Agent({ ca: tls.cert }),
+    );
+    made.receiver = receiver;
     return receiver;
   }
 
@@ -115,6 +120,10 @@ export class PushReceiver {
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return new Promise((resolve) => {
+      this.server.close(() => {
+        resolve();
+      });
+    });
   }
 }
