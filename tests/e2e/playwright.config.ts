@@ -32,6 +32,9 @@ export default defineConfig({
     hasTouch: true,
     // Start-up waits for the answer to the notification prompt: these players declined before.
     permissions: [],
+    // A page's routes (a fixed classic answer, failing reads) do not see what a service worker
+    // answers from its cache, so the app's worker runs only in the tests that are about it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -10,6 +10,7 @@ import { installFatalErrorHandlers } from './platform/browser/installFatalErrorH
 import { LocalStorageKeyValueStore } from './platform/browser/LocalStorageKeyValueStore';
 import { consoleLogSink } from './platform/browser/consoleLogSink';
 import { lockPortrait } from './platform/browser/lockPortrait';
+import { registerServiceWorker } from './platform/browser/registerServiceWorker';
 import { afterNextFrame } from './platform/browser/afterNextFrame';
 import { globalTimers } from './platform/browser/globalTimers';
 import { systemClock } from './platform/browser/systemClock';
@@ -24,7 +25,14 @@ import './ui/styles/app.css';
 /** The entry: guards the whole app, asks for portrait, then shows the root view. */
 function main(): void {
   setLogSink(consoleLogSink);
-  const backend = createBackend();
+  // The built app only: the development server has no worker script.
+  const serviceWorker = import.meta.env.PROD
+    ? registerServiceWorker(
+        'serviceWorker' in window.navigator ? window.navigator.serviceWorker : undefined,
+        document.baseURI,
+      )
+    : Promise.resolve(undefined);
+  const backend = createBackend(serviceWorker);
   const analytics = new AnalyticsService(backend.analytics, backend.crashes);
   const store = new LocalStorageKeyValueStore(window.localStorage);
   // First, so that anything failing from here on is reported, as far as the player allows.

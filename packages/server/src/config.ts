@@ -37,6 +37,10 @@ export interface ServerConfig {
   readonly appDir: string;
   /** Host names the server answers to beside its own address and `localhost`. */
   readonly allowedHosts: readonly string[];
+  /** Whether players with push subscriptions hear of each new Word of the Day. */
+  readonly wotdNotifications: boolean;
+  /** Who runs the server, told to the push services: a mailto: or https: address. */
+  readonly pushContact: string;
   readonly test: TestSettings;
 }
 
@@ -131,6 +135,24 @@ function readLocalPasswords(value: string | undefined): LocalPasswords {
   return setting;
 }
 
+function readSwitch(name: string, value: string | undefined): boolean {
+  const setting = value?.trim() || 'off';
+  if (setting !== 'on' && setting !== 'off') {
+    throw new Error(`${name} must be "on" or "off", not "${setting}"`);
+  }
+  return setting === 'on';
+}
+
+const DEFAULT_PUSH_CONTACT = 'mailto:glyphora@example.com';
+
+function readPushContact(value: string | undefined): string {
+  const contact = value?.trim() || DEFAULT_PUSH_CONTACT;
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(contact)) {
+    throw new Error('GLYPHORA_PUSH_CONTACT must be a mailto: or https: address');
+  }
+  return contact;
+}
+
 function usesTestSettings(settings: TestSettings): boolean {
   return (
     settings.wotdWords !== undefined ||
@@ -179,6 +201,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv, appDir: string): Server
     localPasswords,
     appDir,
     allowedHosts: readAllowedHosts(env.GLYPHORA_ALLOWED_HOSTS),
+    wotdNotifications: readSwitch('GLYPHORA_WOTD_NOTIFICATIONS', env.GLYPHORA_WOTD_NOTIFICATIONS),
+    pushContact: readPushContact(env.GLYPHORA_PUSH_CONTACT),
     test: usesTestSettings(test) ? test : NO_TEST_SETTINGS,
   };
 }

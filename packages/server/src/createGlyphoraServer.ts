@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import type { Agent } from 'node:https';
 import { join } from 'node:path';
 import type { GameWordJson } from '@glyphora/core';
 import Fastify from 'fastify';
@@ -40,10 +41,16 @@ import { OpenStreams } from './http/OpenStreams';
 import type { StreamLimits } from './http/OpenStreams';
 import { registerEventRoutes, REPORT_BURST, REPORTS_PER_SECOND } from './http/eventRoutes';
 import { MessageHub } from './http/MessageHub';
+import type { PushMessage } from './http/MessageHub';
 import { registerMessageRoutes } from './http/messageRoutes';
 import { RateLimiter } from './http/RateLimiter';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerSignInConfigRoute } from './http/signInConfigRoute';
+import { registerPushRoutes } from './http/pushRoutes';
+import { DailyWordNotifier } from './push/DailyWordNotifier';
+import { PushSender } from './push/PushSender';
+import { PushSubscriptions } from './push/PushSubscriptions';
+import { loadOrCreateVapidKeys } from './push/VapidKeys';
 import { SecretFiles, loadOrCreateSecret } from './serverSecret';
 import type { SqliteSynchronous } from './store/sqlite/SqliteDocumentStore';
 import { SqliteDocumentStore } from './store/sqlite/SqliteDocumentStore';
@@ -69,6 +76,11 @@ export interface ServerOptions {
   readonly googleKeys?: JWTVerifyGetKey;
   /** Live streams allowed at once; `DEFAULT_STREAM_LIMITS` for what is not given. */
   readonly streamLimits?: Partial<StreamLimits>;
+  /**
+   * For tests that receive the pushes themselves: endpoints on 127.0.0.1 are allowed, reached
+   * through this agent (which trusts the test's certificate).
+   */
+  readonly testPushAgent?: Agent;
 }
 
 /** How often a stopping server looks for connections whose last answer has gone out. */
@@ -105,6 +117,17 @@ export async function createGlyphoraServer(
   });
   const scheduleSecret = await loadOrCreateSecret(config.dataDir, SecretFiles.schedule);
   const adminToken = await loadOrCreateSecret(config.dataDir, SecretFiles.admin);
+  const vapidKeys = await loadOrCreateVapidKeys(config.dataDir);
+  const pushSubscriptions = new PushSubscriptions(store);
+  const pushSender = new PushSender(
+    pushSubscriptions,
+    vapidKeys,
+    config.pushContact,
+    (error) => {
+      logUnexpected('push', error);
+    },
+    options.testPushAgent,
+  );
   const localAuth = await openLocalAuth({
     dataDir: config.dataDir,
     projectId: config.projectId,
@@ -172,6 +195,7 @@ export async function createGlyphoraServer(
   });
   const onAccountDeleted = async (uid: string): Promise<void> => {
     await store.deleteTree(UserPaths.profile(uid));
+    await pushSubscriptions.forgetPlayer(uid);
     await deletePlayerReports(store, uid);
     leaderboards.request();
     await leaderboards.settle();
@@ -204,7 +228,36 @@ export async function createGlyphoraServer(
     now,
   });
   const messages = new MessageHub();
-  registerMessageRoutes(app, { hub: messages, adminToken, streams });
+  const sendToEveryone = async (message: PushMessage): Promise<number> => {
+    messages.broadcast(message);
+    return pushSender.sendToAll(message);
+  };
+  registerMessageRoutes(app, {
+    hub: messages,
+    adminToken,
+    streams,
+    push: (message) => pushSender.sendToAll(message),
+  });
+  registerPushRoutes(app, {
+    publicKey: vapidKeys.publicKey,
+    subscriptions: pushSubscriptions,
+    verifier,
+    allowLoopbackEndpoints: options.testPushAgent !== undefined,
+  });
+  const dailyWord = config.wotdNotifications
+    ? new DailyWordNotifier({
+        now,
+        setTimeout: (task, delayMs) => setTimeout(task, delayMs),
+        clearTimeout: (handle) => {
+          clearTimeout(handle as NodeJS.Timeout);
+        },
+        send: sendToEveryone,
+        onError: (error) => {
+          logUnexpected('new word notification', error);
+        },
+      })
+    : undefined;
+  dailyWord?.start();
   registerAdminRoutes(app, { store, adminToken });
   registerAppRoutes(app, config.appDir, { googleSignIn: google !== undefined });
 
@@ -216,6 +269,7 @@ export async function createGlyphoraServer(
     close: async () => {
       // Streams end first (preClose); the other answers are awaited, and each connection is
       // closed as soon as its last answer has gone out instead of after its keep-alive time.
+      dailyWord?.stop();
       const closing = app.close();
       const sweep = setInterval(() => {
         app.server.closeIdleConnections();

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
@@ -20,13 +21,45 @@ export type StoredEvent = Readonly<Record<string, unknown>>;
  */
 export class LocalServerAdmin {
   private readonly token: string;
+  private readonly dataDir: string;
 
   constructor(
     private readonly request: APIRequestContext,
     dataDir = process.env.E2E_DATA_DIR,
   ) {
     if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the browser tests with npm');
+    this.dataDir = dataDir;
     this.token = readFileSync(join(dataDir, 'admin-token'), 'utf8').trim();
+  }
+
+  /**
+   * Sends a notification with the administrator's command (`npm run notify`, after its install
+   * check) to the server at the given address; answers what the command printed.
+   */
+  notifyFromCommandLine(serverUrl: string, notification: Notification): string {
+    const url = new URL(serverUrl);
+    const root = join(import.meta.dirname, '../../..');
+    const result = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(root, 'packages/server/src/cli/notify.ts'),
+        ...Object.entries(notification).flatMap(([name, value]) => [`--${name}`, String(value)]),
+      ],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          GLYPHORA_DATA_DIR: this.dataDir,
+          HOST: url.hostname,
+          PORT: url.port,
+        },
+      },
+    );
+    if (result.status !== 0) throw new Error(`npm run notify failed: ${result.stderr}`);
+    return result.stdout;
   }
 
   /** The stored reports of one kind. */

@@ -7,9 +7,12 @@ import { createLocalBackend } from './local/createLocalBackend';
  * otherwise the local server at the page's own origin. The configuration is a build-time
  * constant, so a default build drops the Firebase branch and its chunk altogether.
  */
-export function createBackend(): AppBackend {
+export function createBackend(
+  /** The app's service worker, once registered; undefined where there is none. */
+  serviceWorker: Promise<ServiceWorkerRegistration | undefined>,
+): AppBackend {
   const firebaseConfig = import.meta.env.VITE_GLYPHORA_FIREBASE_CONFIG;
   return firebaseConfig === undefined
-    ? createLocalBackend()
-    : createFirebaseBackend(firebaseConfig);
+    ? createLocalBackend({ serviceWorker })
+    : createFirebaseBackend(firebaseConfig, serviceWorker);
 }

@@ -21,6 +21,7 @@ export function registerAppRoutes(
     const file = await findStaticFile(appDir, request.url);
     if (!file) throw new ProtocolError('NOT_FOUND', 'Not found.');
     const isPage = file.contentType.startsWith('text/html');
+    if (file.cacheControl !== undefined) void reply.header('Cache-Control', file.cacheControl);
     return reply
       .header('Content-Type', file.contentType)
       .header('Content-Security-Policy', contentSecurityPolicy)

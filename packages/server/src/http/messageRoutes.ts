@@ -8,6 +8,8 @@ import { strictSchemaCompiler } from './strictSchemaCompiler';
 
 export interface MessageRouteOptions {
   readonly hub: MessageHub;
+  /** Sends to the stored push subscriptions; answers how many push services took it. */
+  readonly push: (message: PushMessage) => Promise<number>;
   /** The token that authorises sending, kept in the data folder. */
   readonly adminToken: string;
   readonly streams: OpenStreams;
@@ -17,8 +19,8 @@ export interface MessageRouteOptions {
 const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
 
 /**
- * The notification channel: clients listen on a server-sent event stream; an administrator with
- * the data folder's token sends a message to every connected client.
+ * The notification channel: open pages listen on a server-sent event stream, closed ones get a
+ * Web Push; an administrator with the data folder's token sends a message to both.
  */
 export function registerMessageRoutes(app: FastifyInstance, options: MessageRouteOptions): void {
   app.get('/v1/messages', (request: FastifyRequest, reply: FastifyReply) => {
@@ -53,7 +55,7 @@ export function registerMessageRoutes(app: FastifyInstance, options: MessageRout
         },
       },
     },
-    (
+    async (
       request: FastifyRequest<{
         Body: { screen: string; action: string; title: string; body: string; message: string };
       }>,
@@ -66,7 +68,8 @@ export function registerMessageRoutes(app: FastifyInstance, options: MessageRout
         notification: { title, body },
         data: { screen, action, message },
       };
-      return { delivered: options.hub.broadcast(push) };
+      const delivered = options.hub.broadcast(push);
+      return { delivered, pushed: await options.push(push) };
     },
   );
 }

@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +16,17 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export interface StaticFile {
   readonly body: Buffer;
   readonly contentType: string;
+  /** A Cache-Control for files that must be checked with the server each time they are used. */
+  readonly cacheControl?: string;
+}
+
+/**
+ * The page and the service worker are revalidated on every use: a new build reaches the worker's
+ * update check, which finds the new files; everything else is named by its content or listed,
+ * with its revision, in the worker.
+ */
+function cacheControlOf(path: string): string | undefined {
+  return extname(path) === '.html' || basename(path) === 'sw.js' ? 'no-cache' : undefined;
 }
 
 /**
@@ -38,9 +49,11 @@ export async function findStaticFile(
   let path = join(root, relative);
   try {
     if ((await stat(path)).isDirectory()) path = join(path, 'index.html');
+    const cacheControl = cacheControlOf(path);
     return {
       body: await readFile(path),
       contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+      ...(cacheControl === undefined ? {} : { cacheControl }),
     };
   } catch {
     return undefined;

@@ -41,7 +41,7 @@ describe('notifications', () => {
     const first = await connect();
     const second = await connect();
     const answer = await notify(MESSAGE, await server.adminToken());
-    expect(answer).toEqual({ status: 200, body: { delivered: 2 } });
+    expect(answer).toEqual({ status: 200, body: { delivered: 2, pushed: 0 } });
 
     for (const client of [first, second]) {
       const received = (await client.nextJson('message')) as { data: Record<string, string> };
@@ -83,6 +83,6 @@ describe('notifications', () => {
     client.close();
     await expect.poll(() => server.glyphora.messages.connected).toBe(0);
     const answer = await notify(MESSAGE, await server.adminToken());
-    expect(answer).toEqual({ status: 200, body: { delivered: 0 } });
+    expect(answer).toEqual({ status: 200, body: { delivered: 0, pushed: 0 } });
   });
 });

@@ -1,5 +1,4 @@
 import {
-  log,
   type MessagingPermission,
   type MessagingService,
   type PushMessage,
@@ -7,42 +6,25 @@ import {
 } from '@glyphora/core';
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
-import {
-  MESSAGING_SERVICE_WORKER_FILE,
-  MESSAGING_SERVICE_WORKER_SCOPE,
-} from './messagingServiceWorkerFile';
 import { toMessagingPermission } from './notificationPermission';
-import { readLaunchTapId, readNotificationTap, takeStoredTap } from './notificationTapHandover';
-import { pushMessageFromPayload } from './pushMessageFromPayload';
+import { followNotificationTaps, takeLaunchTap } from '../../notifications/serviceWorkerTaps';
+import { pushMessageFromPayload } from '../../notifications/pushMessageFromPayload';
 import { unavailableMessaging } from './unavailableMessaging';
-
-/** The tap this page was opened for by the messaging worker, taken out of its address. */
-function takeLaunchTap(window: Window): Promise<PushMessage | undefined> {
-  const { tapId, urlWithoutTap } = readLaunchTapId(window.location.href);
-  if (tapId === undefined) return Promise.resolve(undefined);
-  // A reload must not open the same notification again.
-  window.history.replaceState(window.history.state, '', urlWithoutTap);
-  return takeStoredTap(window.caches, tapId).catch((error: unknown) => {
-    log.warn(`[Messaging] The tapped notification could not be read: ${String(error)}`);
-    return undefined;
-  });
-}
 
 /**
  * Cloud Messaging for the web. Messages for a page in front come through the SDK; notifications
- * shown in the background are the messaging worker's, which hands taps over to the page (see
- * notificationTapHandover). The app only logs the token, so token refreshes are not followed: the
+ * shown in the background are the app's service worker's, which hands taps over to the page
+ * (see notificationTapHandover). The app only logs the token, so token refreshes are not followed: the
  * web SDK renews its token inside getToken and announces nothing.
  */
 export class FirebaseMessagingService implements MessagingService {
-  private registration: Promise<ServiceWorkerRegistration> | undefined;
   private launchTap: Promise<PushMessage | undefined> | undefined;
 
   constructor(
     private readonly messaging: Messaging,
     private readonly vapidKey: string,
-    /** The app's base address, where the build put the messaging worker. */
-    private readonly appBaseUrl: string,
+    /** The app's own worker, which carries the messaging handlers (firebaseServiceWorker.ts). */
+    private readonly serviceWorker: Promise<ServiceWorkerRegistration | undefined>,
   ) {
     this.launchTap = takeLaunchTap(window);
   }
@@ -62,15 +44,7 @@ export class FirebaseMessagingService implements MessagingService {
   }
 
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    const workers = navigator.serviceWorker;
-    const handle = (event: MessageEvent) => {
-      const message = readNotificationTap(event.data);
-      if (message !== undefined) listener(message);
-    };
-    workers.addEventListener('message', handle);
-    return () => {
-      workers.removeEventListener('message', handle);
-    };
+    return followNotificationTaps(navigator.serviceWorker, listener);
   }
 
   /** The tap that opened this page, given once. */
@@ -83,29 +57,18 @@ export class FirebaseMessagingService implements MessagingService {
   async getToken(): Promise<string | undefined> {
     // Without the permission the SDK would ask for it itself; asking is requestPermission's job.
     if (Notification.permission !== 'granted') return undefined;
+    const registration = await this.serviceWorker;
+    if (registration === undefined) return undefined;
     // Deprecated for installation-id registration, but still served; the token is only logged.
     // eslint-disable-next-line @typescript-eslint/no-deprecated
     return getToken(this.messaging, {
       vapidKey: this.vapidKey,
-      serviceWorkerRegistration: await this.workerRegistration(),
+      serviceWorkerRegistration: registration,
     });
   }
 
   onTokenRefresh(): Unsubscribe {
     return () => undefined;
-  }
-
-  private workerRegistration(): Promise<ServiceWorkerRegistration> {
-    this.registration ??= navigator.serviceWorker
-      .register(new URL(MESSAGING_SERVICE_WORKER_FILE, this.appBaseUrl).href, {
-        scope: new URL(MESSAGING_SERVICE_WORKER_SCOPE, this.appBaseUrl).href,
-      })
-      .catch((error: unknown) => {
-        // The next token request tries again.
-        this.registration = undefined;
-        throw error;
-      });
-    return this.registration;
   }
 }
 
@@ -113,8 +76,8 @@ export class FirebaseMessagingService implements MessagingService {
 export async function createFirebaseMessaging(
   app: FirebaseApp,
   vapidKey: string,
-  appBaseUrl: string,
+  serviceWorker: Promise<ServiceWorkerRegistration | undefined>,
 ): Promise<MessagingService> {
   if (!(await isSupported())) return unavailableMessaging;
-  return new FirebaseMessagingService(getMessaging(app), vapidKey, appBaseUrl);
+  return new FirebaseMessagingService(getMessaging(app), vapidKey, serviceWorker);
 }

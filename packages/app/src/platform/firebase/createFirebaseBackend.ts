@@ -7,10 +7,13 @@ import { parseFirebaseWebConfig } from './firebaseWebConfig';
  * and sets it up, so that a build without a Firebase configuration carries none of it. A bad
  * configuration, a chunk that cannot be fetched or a failed set-up rejects start().
  */
-export function createFirebaseBackend(configJson: string): AppBackend {
+export function createFirebaseBackend(
+  configJson: string,
+  serviceWorker: Promise<ServiceWorkerRegistration | undefined>,
+): AppBackend {
   return deferredBackend(async () => {
     const config = parseFirebaseWebConfig(configJson);
     const { initializeFirebaseBackend } = await import('./initializeFirebaseBackend');
-    return initializeFirebaseBackend(config);
+    return initializeFirebaseBackend(config, serviceWorker);
   });
 }

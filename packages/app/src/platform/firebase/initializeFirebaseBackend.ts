@@ -45,13 +45,15 @@ async function analyticsOf(app: FirebaseApp, created: boolean): Promise<Analytic
 }
 
 /** Core's ports on Firebase, once the app, App Check and a returning sign-in are in place. */
-export async function initializeFirebaseBackend(config: FirebaseWebConfig): Promise<BackendPorts> {
+export async function initializeFirebaseBackend(
+  config: FirebaseWebConfig,
+  serviceWorker: Promise<ServiceWorkerRegistration | undefined>,
+): Promise<BackendPorts> {
   const { app, created } = initializeFirebaseApp(config);
   const auth = getAuth(app);
-  const appBaseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const [analytics, messaging] = await Promise.all([
     analyticsOf(app, created),
-    createFirebaseMessaging(app, config.vapidKey, appBaseUrl),
+    createFirebaseMessaging(app, config.vapidKey, serviceWorker),
     // The persisted sign-in is restored before anyone reads the current user.
     auth.authStateReady(),
   ]);

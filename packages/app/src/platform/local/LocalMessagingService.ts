@@ -1,8 +1,10 @@
 import type { Timers, Unsubscribe } from '@glyphora/core';
 import type { MessagingPermission, MessagingService, PushMessage } from '@glyphora/core';
+import { followNotificationTaps } from '../../notifications/serviceWorkerTaps';
 import { followEventStream } from './followEventStream';
 import { globalFetch } from './globalFetch';
 import { globalTimers } from '../browser/globalTimers';
+import type { PushSubscriptionSync } from './PushSubscriptionSync';
 import type { SystemNotifications } from './SystemNotifications';
 
 export const MESSAGES_PATH = '/v1/messages';
@@ -17,6 +19,12 @@ export interface LocalMessagingServiceOptions {
   /** Whether the app is in front; a message that arrives otherwise becomes a notification. */
   readonly isInForeground?: () => boolean;
   readonly reconnectDelaysMs?: readonly number[];
+  /** Web Push for a closed app; without it only open pages hear of messages. */
+  readonly push?: PushSubscriptionSync;
+  /** The page's service workers, which post the taps on their notifications. */
+  readonly serviceWorkers?: ServiceWorkerContainer;
+  /** The tap the service worker opened this page for, if any. */
+  readonly launchTap?: Promise<PushMessage | undefined>;
 }
 
 type Listener = (message: PushMessage) => void;
@@ -62,24 +70,41 @@ function readPushMessage(text: string, messageId: string): PushMessage | undefin
 }
 
 /**
- * Push messages over the local server's event stream, followed while anyone listens. In front,
- * a message goes to the `onMessage` listeners; in the background, with permission, it becomes a
- * system notification whose tap goes to the `onNotificationOpened` listeners. The local server
- * knows no devices, so there is no token.
+ * Push messages from the local server. An open page follows the server's event stream while
+ * anyone listens: in front, a message goes to the `onMessage` listeners; in the background it is
+ * left to the service worker, which gets it by Web Push, or, without a push subscription, becomes
+ * a system notification of the page. A closed app gets it by Web Push alone. Taps on the
+ * worker's notifications are posted to an open page, or open one with the tap (the launch
+ * message), and go to the `onNotificationOpened` listeners. The token is the subscription's
+ * endpoint.
  */
 export class LocalMessagingService implements MessagingService {
   private readonly received = new Set<Listener>();
   private readonly opened = new Set<Listener>();
   private stopFollowing: Unsubscribe | undefined;
   private delivered = 0;
+  private launchTap: Promise<PushMessage | undefined> | undefined;
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
-  constructor(private readonly options: LocalMessagingServiceOptions) {}
+  /** Called with each new push endpoint, by the owner of the push subscription. */
+  readonly announceToken = (token: string): void => {
+    for (const listener of [...this.tokenListeners]) listener(token);
+  };
+
+  constructor(private readonly options: LocalMessagingServiceOptions) {
+    this.launchTap = options.launchTap;
+  }
 
   async requestPermission(): Promise<MessagingPermission> {
     const notifications = this.options.notifications;
     if (notifications === undefined) return 'denied';
-    if (notifications.permission !== 'not-determined') return notifications.permission;
-    return notifications.requestPermission();
+    const status =
+      notifications.permission === 'not-determined'
+        ? await notifications.requestPermission()
+        : notifications.permission;
+    // Start-up does not wait for the push service.
+    if (status === 'authorized') void this.options.push?.subscribe();
+    return status;
   }
 
   onMessage(listener: Listener): Unsubscribe {
@@ -87,19 +112,30 @@ export class LocalMessagingService implements MessagingService {
   }
 
   onNotificationOpened(listener: Listener): Unsubscribe {
-    return this.listen(this.opened, listener);
+    const fromPage = this.listen(this.opened, listener);
+    const fromWorker = followNotificationTaps(this.options.serviceWorkers, listener);
+    return () => {
+      fromPage();
+      fromWorker();
+    };
   }
 
+  /** The tap the service worker opened this page for, given once. */
   getInitialMessage(): Promise<PushMessage | undefined> {
-    return Promise.resolve(undefined);
+    const tap = this.launchTap ?? Promise.resolve(undefined);
+    this.launchTap = undefined;
+    return tap;
   }
 
   getToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.options.push?.endpoint);
   }
 
-  onTokenRefresh(): Unsubscribe {
-    return () => undefined;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
 
   /** Stops following the stream and forgets every listener. */
@@ -153,6 +189,8 @@ export class LocalMessagingService implements MessagingService {
       for (const listener of [...this.received]) listener(message);
       return;
     }
+    // The service worker shows the same message, pushed to it.
+    if (this.options.push?.endpoint !== undefined) return;
     notifications.show(
       message.notification?.title ?? 'Glyphora',
       message.notification?.body ?? '',

@@ -23,6 +23,8 @@ import { LocalFeedbackSink } from './LocalFeedbackSink';
 import type { FeedbackSink } from '../FeedbackSink';
 import { LocalDocumentReader } from './LocalDocumentReader';
 import { LocalMessagingService } from './LocalMessagingService';
+import { PushSubscriptionSync, type PushRegistration } from './PushSubscriptionSync';
+import { takeLaunchTap } from '../../notifications/serviceWorkerTaps';
 import { ReportPoster } from './ReportPoster';
 import type { SignInWindow } from './SignInWindow';
 import { browserNotifications } from './SystemNotifications';
@@ -46,6 +48,8 @@ export interface LocalBackendOptions {
   readonly signInWindow?: SignInWindow;
   readonly notifications?: SystemNotifications;
   readonly isInForeground?: () => boolean;
+  /** The app's service worker, once registered: Web Push and notification taps go through it. */
+  readonly serviceWorker?: Promise<ServiceWorkerRegistration | undefined>;
   readonly fetch?: typeof fetch;
   readonly clock?: Clock;
   readonly timers?: Timers;
@@ -118,15 +122,40 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   };
   const poster = new ReportPoster({ baseUrl, tokens: auth, fetch });
   const notifications = options.notifications ?? browserNotifications();
+  const workers = options.serviceWorker === undefined ? undefined : window.navigator.serviceWorker;
+  const activeWorker: Promise<PushRegistration | undefined> =
+    options.serviceWorker === undefined || workers === undefined
+      ? Promise.resolve(undefined)
+      : options.serviceWorker.then((registration) =>
+          // Subscribing needs an active worker; a first visit waits for it to install.
+          registration === undefined ? undefined : workers.ready,
+        );
+  const push = new PushSubscriptionSync({
+    baseUrl,
+    fetch,
+    tokens: auth,
+    serviceWorker: activeWorker,
+    onEndpoint: (endpoint) => {
+      messaging.announceToken(endpoint);
+    },
+  });
+  auth.onAuthStateChanged((user) => {
+    push.userChanged(user?.uid);
+  });
   const messaging = new LocalMessagingService({
     baseUrl,
     fetch,
     timers,
     ...(notifications === undefined ? {} : { notifications }),
+    // In front: shown and focused, as the service worker tells its pages apart.
     isInForeground:
       options.isInForeground ??
-      (() => typeof document === 'undefined' || document.visibilityState === 'visible'),
+      (() =>
+        typeof document === 'undefined' ||
+        (document.visibilityState === 'visible' && document.hasFocus())),
     ...reconnect,
+    push,
+    ...(workers === undefined ? {} : { serviceWorkers: workers, launchTap: takeLaunchTap(window) }),
   });
 
   return {

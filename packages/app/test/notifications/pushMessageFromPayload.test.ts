@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pushMessageFromPayload } from '../../../src/platform/firebase/pushMessageFromPayload';
+import { pushMessageFromPayload } from '../../src/notifications/pushMessageFromPayload';
 
 describe('a push message out of a messaging payload', () => {
   it.each([

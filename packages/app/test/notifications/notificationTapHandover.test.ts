@@ -7,7 +7,7 @@ import {
   readNotificationTap,
   storeTap,
   takeStoredTap,
-} from '../../../src/platform/firebase/notificationTapHandover';
+} from '../../src/notifications/notificationTapHandover';
 
 const TAP: PushMessage = {
   messageId: 'm-1',
