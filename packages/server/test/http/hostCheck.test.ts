@@ -105,7 +105,9 @@ describe('the Host header, on a server bound to every address', () => {
       env: {
         HOST: '0.0.0.0',
         GLYPHORA_ALLOWED_HOSTS: 'glyphora.example',
-        // Test settings are refused off loopback; the sign-in limits stay as players meet them.
+        // Off loopback: local accounts need passwords, and test settings are refused, so the
+        // sign-in limits stay as players meet them.
+        GLYPHORA_LOCAL_PASSWORDS: 'required',
         GLYPHORA_TEST_SIGN_IN_LIMITS: 'on',
       },
     });
