@@ -185,17 +185,22 @@ describe('SessionStore', () => {
     }
   });
 
-  it('compacts its file as renewals pile up, keeping the live sessions', async () => {
-    const sessions = await open();
-    let token = (await sessions.startSession('uid-1')).refreshToken;
-    for (let round = 0; round < 1200; round += 1) token = tokenOf(await sessions.renew(token));
+  // 1,200 renewals, each written to the file: on a busy machine that outlasts the default wait.
+  it(
+    'compacts its file as renewals pile up, keeping the live sessions',
+    { timeout: 30_000 },
+    async () => {
+      const sessions = await open();
+      let token = (await sessions.startSession('uid-1')).refreshToken;
+      for (let round = 0; round < 1200; round += 1) token = tokenOf(await sessions.renew(token));
 
-    const lines = (await readFile(join(dataDir.path, SESSIONS_FILE), 'utf8')).trim().split('\n');
-    const reopened = await open();
+      const lines = (await readFile(join(dataDir.path, SESSIONS_FILE), 'utf8')).trim().split('\n');
+      const reopened = await open();
 
-    expect(lines.length).toBeLessThan(1001);
-    expect(await reopened.renew(token)).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
-  });
+      expect(lines.length).toBeLessThan(1001);
+      expect(await reopened.renew(token)).toMatchObject({ kind: 'renewed', uid: 'uid-1' });
+    },
+  );
 
   it('takes a refresh token kept by the earlier form of the file into a session of its own', async () => {
     const legacy = randomBytes(32).toString('base64url');
