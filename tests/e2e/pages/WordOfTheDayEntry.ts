@@ -16,14 +16,16 @@ function isProgressAnswer(response: Response): boolean {
   return response.url().endsWith('/get_wotd_session_progress') && response.ok();
 }
 
-/** The way from the home screen into today's Word of the Day game. */
+/**
+ * Today's Word of the Day game, opened at launch by its route, as the app's shortcut opens it
+ * (the page is loaded afresh, the player stays signed in).
+ */
 export class WordOfTheDayEntry {
   constructor(private readonly page: Page) {}
 
-  /** Opens today's game through the overview and waits for its board. */
+  /** Opens today's game and waits for its board. */
   async open(): Promise<GamePage> {
-    await new HomePage(this.page).wordOfTheDay.click();
-    await this.page.getByRole('button', { name: "Play today's word" }).click();
+    await new HomePage(this.page).openAt('/wotd/play');
     const game = new GamePage(this.page);
     await game.waitUntilReady();
     return game;

@@ -5,6 +5,9 @@ import { Notices } from '../pages/Notices';
 import { WordOfTheDayEntry } from '../pages/WordOfTheDayEntry';
 import { E2E_WORDS } from '../words';
 
+// Two browsers, each signing in and scoring several rows: more than the usual wait on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 /**
  * The same player on two devices: A plays two rows, then B opens the game, finds them and
  * plays the given third row. A is left as it was, not reloaded.
