@@ -32,7 +32,7 @@ export class ServerReports {
       .sort((a, b) => a.receivedAt.$timestamp.localeCompare(b.receivedAt.$timestamp));
   }
 
-  /** The uids of the local accounts the identity page offers. */
+  /** The uids of the local accounts the identity page offers the browser of this request context. */
   async accountUids(): Promise<string[]> {
     const response = await this.request.get('/auth/local/accounts');
     const { accounts } = (await response.json()) as { accounts: { uid: string }[] };
