@@ -5,7 +5,7 @@ import { GameWord } from '../models/GameWord';
 import type { SavedClassicGame } from '../services/ClassicGameProgress';
 import type { SolutionWords } from '../services/WordService';
 import { log } from '../utils/log';
-import type { ModeGuessRules } from './SubmissionPipeline';
+import type { CommittedGuess, ModeGuessRules } from './SubmissionPipeline';
 import type { SessionBoard } from './SessionBoard';
 import type { SessionContext } from './SessionContext';
 
@@ -92,18 +92,18 @@ export class ClassicGame implements ModeGuessRules {
   }
 
   /** After an accepted guess: the game is kept while it goes on, forgotten at its end. */
-  afterCommit(): Promise<void> {
+  afterCommit(): Promise<CommittedGuess> {
     const progress = this.context.services.classicProgress;
-    if (progress === undefined) return Promise.resolve();
+    if (progress === undefined) return Promise.resolve('kept');
     if (this.board.gameCompleted) {
       this.forgetProgress();
-      return Promise.resolve();
+      return Promise.resolve('kept');
     }
     const letters = this.board.lettersTried.map((tile) => tile.letter.toUpperCase());
     progress.save(this.board.word, letters).catch((error: unknown) => {
       log.warn(`[ClassicProgress] Saving the game failed: ${String(error)}`);
     });
-    return Promise.resolve();
+    return Promise.resolve('kept');
   }
 
   /**

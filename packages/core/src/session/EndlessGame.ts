@@ -8,7 +8,7 @@ import { log } from '../utils/log';
 import type { EndlessWordTracker } from './EndlessWordTracker';
 import type { SessionBoard } from './SessionBoard';
 import type { SessionContext } from './SessionContext';
-import type { ModeGuessRules } from './SubmissionPipeline';
+import type { CommittedGuess, ModeGuessRules } from './SubmissionPipeline';
 
 const ACTIVE_REPAIRED = 'ACTIVE_REPAIRED';
 const RESUMED_NOTICE = 'Resumed your progress from last session.';
@@ -200,11 +200,11 @@ export class EndlessGame implements ModeGuessRules {
   }
 
   /** Estimates the coins of a won word and saves the guess; it stays on the board whatever happens. */
-  async afterCommit(letters: readonly string[]): Promise<void> {
+  async afterCommit(letters: readonly string[]): Promise<CommittedGuess> {
     const { board, context } = this;
     if (board.gameWon) this.coinsGainedValue = this.estimateCoins(board.currentRow);
     else if (board.gameCompleted) this.coinsGainedValue = 0;
-    if (context.connectivity !== ConnectivityType.online) return;
+    if (context.connectivity !== ConnectivityType.online) return 'kept';
     try {
       await new EndlessGameController(context.services.functionsService).updateState(
         board.gameCompleted,
@@ -215,6 +215,7 @@ export class EndlessGame implements ModeGuessRules {
       log.error(`[Submit] Saving the guess failed: ${String(error)}`);
       context.showFailure(error, GameErrors.stateUpdateFailed);
     }
+    return 'kept';
   }
 
   private estimateCoins(rowsUsed: number): number {

@@ -12,12 +12,21 @@ import type { SessionContext } from './SessionContext';
 
 const DICTIONARY_NOTICE_INTERVAL_MS = 4000;
 
+/**
+ * What became of a committed guess: `kept` on the board (saved or not), or `withdrawn` because
+ * the server refused to file it and the board now shows something else.
+ */
+export type CommittedGuess = 'kept' | 'withdrawn';
+
 /** What a mode adds to the submission of a guess. */
 export interface ModeGuessRules {
   /** The work of the first accepted guess of an online game; false stops the guess. */
   beginOnlineGame(screen: ScreenHandle | undefined): Promise<boolean>;
-  /** After a row was committed: keeps or sends the guess, given as its five letters. */
-  afterCommit(letters: readonly string[]): Promise<void>;
+  /**
+   * After a row was committed: keeps or sends the guess, given as its five letters and the
+   * zero-based row it filled.
+   */
+  afterCommit(letters: readonly string[], row: number): Promise<CommittedGuess>;
 }
 
 /** The board as a submission sees it: it may start the game and commit the row, nothing else. */
@@ -126,10 +135,12 @@ export class SubmissionPipeline {
       return;
     }
 
-    const firstRow = board.currentRow === 0;
+    const row = board.currentRow;
     if (!board.commitGuess()) return;
-    this.afterCommitted();
-    await this.rules.afterCommit(Array.from(guessedWord));
+    // The game's end is taken from the commit, and reported only if the guess stays.
+    const reportEnd = this.endOfCommittedGame();
+    const outcome = await this.rules.afterCommit(Array.from(guessedWord), row);
+    if (outcome === 'kept') reportEnd?.();
 
     log.debug(
       `[Submit] After commit row=${board.currentRow} maxRows=${board.maxRows} ` +
@@ -137,7 +148,7 @@ export class SubmissionPipeline {
     );
     board.markSubmitted();
     this.submitting = false;
-    if (firstRow && connectivity === ConnectivityType.online && mode !== GameMode.classic) {
+    if (row === 0 && connectivity === ConnectivityType.online && mode !== GameMode.classic) {
       this.startReviewPromptWork((review) => review.maybeTriggerOnFirstSubmit());
     }
   }
@@ -168,29 +179,36 @@ export class SubmissionPipeline {
     return this.rules.beginOnlineGame(screen);
   }
 
-  /** What follows a commit at once: the game's end is reported once its reveal is over. */
-  private afterCommitted(): void {
+  /**
+   * When the commit just made ended the game: the report of that end, with the facts of the
+   * commit (the board may change while the guess is saved). The game-complete event waits for
+   * the reveal.
+   */
+  private endOfCommittedGame(): (() => void) | undefined {
     const { board, context } = this;
-    if (!board.gameWon && !board.gameCompleted) return;
+    if (!board.gameWon && !board.gameCompleted) return undefined;
     const modeText = gameModeName(context.mode);
     const rowsUsed = board.currentRow;
     const won = board.gameWon;
+    const completed = board.gameCompleted;
     const startedAt = board.startedAt;
-    this.afterReveal.run(() => {
-      const durationMs =
-        startedAt === undefined ? undefined : Math.trunc(context.services.clock.now() - startedAt);
-      context.services.analytics.logGameComplete(durationMs, modeText, rowsUsed, won);
-    });
-    board.forgetStartTime();
-    if (!board.gameCompleted) return;
-    if (context.connectivity === ConnectivityType.offline) {
-      this.gameStats
-        .updateOfflineEndGameStats(board.currentRow - 1, board.gameWon)
-        .catch((error: unknown) => {
+    return () => {
+      this.afterReveal.run(() => {
+        const durationMs =
+          startedAt === undefined
+            ? undefined
+            : Math.trunc(context.services.clock.now() - startedAt);
+        context.services.analytics.logGameComplete(durationMs, modeText, rowsUsed, won);
+      });
+      board.forgetStartTime();
+      if (!completed) return;
+      if (context.connectivity === ConnectivityType.offline) {
+        this.gameStats.updateOfflineEndGameStats(rowsUsed - 1, won).catch((error: unknown) => {
           log.error(`[Submit] Recording the finished game failed: ${String(error)}`);
         });
-    }
-    this.startReviewPromptWork((review) => review.incrementGamesPlayed());
+      }
+      this.startReviewPromptWork((review) => review.incrementGamesPlayed());
+    };
   }
 
   /** Starts review-prompt work without waiting; a later failure goes to the app's handler. */
