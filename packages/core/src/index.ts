@@ -80,6 +80,7 @@ export * from './services/ThemePreferences';
 export * from './services/AppPreferences';
 export * from './providers/ThemeProvider';
 export * from './providers/PreferencesProvider';
+export * from './session/HardModeSetting';
 export * from './utils/getParchmentBgForTheme';
 export * from './utils/argbToCssColor';
 export * from './ports/MessagingService';

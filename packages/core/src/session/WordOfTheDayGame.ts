@@ -78,7 +78,9 @@ export class WordOfTheDayGame implements ModeGuessRules {
   async afterCommit(letters: readonly string[]): Promise<void> {
     if (this.context.connectivity !== ConnectivityType.online) return;
     try {
-      await this.controller().updateState(this.board.gameCompleted, this.board.gameWon, letters);
+      await this.controller().updateState(this.board.gameCompleted, this.board.gameWon, letters, {
+        hardMode: this.context.services.hardMode?.hardMode === true,
+      });
     } catch (error) {
       log.error(`[Submit] Saving the guess failed: ${String(error)}`);
       this.context.showFailure(error, GameErrors.stateUpdateFailed);
