@@ -177,6 +177,10 @@ export class GameProvider extends ChangeNotifier {
   get inputLocked(): boolean {
     return this.powerups.inputLocked;
   }
+  /** The day of the Word of the Day being played ("YYYY-MM-DD"); "" in other modes. */
+  get wotdDayKey(): string {
+    return this.wordOfTheDay.dayKey;
+  }
   /** Every guess of this board kept the revealed hints, with hard mode on. */
   get playedInHardMode(): boolean {
     return this.submission.playedInHardMode;

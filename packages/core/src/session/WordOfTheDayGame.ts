@@ -21,6 +21,9 @@ export type WordOfTheDayBoard = Pick<
  * progress record at the first guess, and saving every committed guess on the server.
  */
 export class WordOfTheDayGame implements ModeGuessRules {
+  /** The day of the word loaded ("YYYY-MM-DD"), for the shared result; "" until known. */
+  dayKey = '';
+
   constructor(
     private readonly context: SessionContext,
     private readonly board: WordOfTheDayBoard,
@@ -32,6 +35,7 @@ export class WordOfTheDayGame implements ModeGuessRules {
     try {
       const result = await this.controller().bootstrap();
       if (context.hasEnded()) return;
+      this.dayKey = result.dayKey;
       if (result.gameCompleted || result.gameWon) {
         context.notifier.showInfo("Today's Word of the Day is already completed.");
         context.setRedirectToHome(true);
