@@ -7,6 +7,7 @@ export class SettingsPage {
   readonly copyUserId: Locator;
   readonly theme: Locator;
   readonly highContrast: Locator;
+  readonly hardMode: Locator;
   readonly analytics: Locator;
   readonly crashReports: Locator;
   readonly reset: Locator;
@@ -22,6 +23,7 @@ export class SettingsPage {
     this.copyUserId = page.getByRole('button', { name: 'Copy user id' });
     this.theme = page.getByRole('combobox', { name: 'Theme selection' });
     this.highContrast = page.getByRole('switch', { name: 'High Contrast Mode' });
+    this.hardMode = page.getByRole('switch', { name: 'Hard Mode' });
     this.analytics = page.getByRole('switch', { name: 'Analytics' });
     this.crashReports = page.getByRole('switch', { name: 'Crash reports' });
     this.reset = page.getByRole('button', { name: 'Reset offline stats' });

@@ -10,9 +10,11 @@ import type { GameRouteKind } from './GameRouteKind';
 export function createGameSession(
   kind: GameRouteKind,
   holders: SharedHolders,
-  services: GameSessionServices,
+  sharedServices: GameSessionServices,
 ): GameProvider {
   const { notifier, gameStats, endlessSession } = holders;
+  // The hard-mode switch is the device's: each session reads it and holds it while it plays.
+  const services: GameSessionServices = { ...sharedServices, hardMode: holders.preferences };
   switch (kind) {
     case 'offline':
       return new GameProvider(

@@ -8,4 +8,5 @@ export interface InitResult {
   readonly isHighContrast: boolean;
   readonly analyticsEnabled: boolean;
   readonly crashlyticsEnabled: boolean;
+  readonly hardMode: boolean;
 }

@@ -75,5 +75,6 @@ export async function runStartup(
   const user = await firstAuthValue(backend.auth);
   const analyticsEnabled = await appPreferences.getAnalyticsEnabled();
   const crashlyticsEnabled = await appPreferences.getCrashlyticsEnabled();
-  return { user, themeType, isHighContrast, analyticsEnabled, crashlyticsEnabled };
+  const hardMode = await appPreferences.getHardMode();
+  return { user, themeType, isHighContrast, analyticsEnabled, crashlyticsEnabled, hardMode };
 }

@@ -26,6 +26,7 @@ export function createSharedHolders(init: InitResult, services: AppServices): Sh
     services.appPreferences,
     init.analyticsEnabled,
     init.crashlyticsEnabled,
+    init.hardMode,
   );
   const endlessSession = new EndlessSessionProvider(
     services.backend.documents,

@@ -41,10 +41,15 @@ export type WotdGuessUpdateRequest = GuessUpdateRequest & {
   dayKey?: string;
   /** The zero-based row this guess fills: how many guesses the board held before it. */
   row?: number;
+  /** The player plays in hard mode: the server holds the guess to the revealed hints. */
+  hardMode?: boolean;
 };
 
-/** Where a Word of the Day guess belongs: the day of its word and the row it fills. */
-export type WotdGuessPlacement = Pick<WotdGuessUpdateRequest, 'dayKey' | 'row'>;
+/**
+ * Where a Word of the Day guess belongs (the day of its word and the row it fills) and whether
+ * it was played in hard mode.
+ */
+export type WotdGuessPlacement = Pick<WotdGuessUpdateRequest, 'dayKey' | 'row' | 'hardMode'>;
 
 /** Names the day of a Word of the Day record; without it the server takes today. */
 export type WotdDayRequest = {

@@ -25,6 +25,8 @@ export type WotdProgressDocument = {
   gameCompleted: boolean;
   gameStarted: boolean;
   userId?: string;
+  /** Every guess of the day was played in hard mode; absent on records of before hard mode. */
+  hardMode?: boolean;
 };
 
 /** The map "endless_stats" of the profile. */

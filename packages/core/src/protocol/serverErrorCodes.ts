@@ -22,6 +22,8 @@ export const KNOWN_SERVER_ERROR_CODES = [
   'WOTD_DAY_ENDED',
   // A Word of the Day guess for a row another device has already filled.
   'WOTD_ROW_CONFLICT',
+  // A hard-mode Word of the Day guess that drops a revealed hint; its message names the hint.
+  'HARD_MODE_VIOLATION',
 ] as const;
 
 export type ServerErrorCode = (typeof KNOWN_SERVER_ERROR_CODES)[number];

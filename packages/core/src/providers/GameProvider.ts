@@ -60,6 +60,7 @@ export class GameProvider extends ChangeNotifier {
   private readonly endless: EndlessGame;
   private readonly powerups: EndlessPowerups;
   private readonly liveSync: EndlessLiveSync | undefined;
+  private readonly releaseHardMode: () => void;
   private redirectToHomeValue = false;
   private endOfGameHandledValue = false;
 
@@ -105,6 +106,11 @@ export class GameProvider extends ChangeNotifier {
       this.afterReveal,
       () => this.submission.isSubmitting,
     );
+    // A classic or Word of the Day game with a guess on the board keeps hard mode on to its end.
+    this.releaseHardMode =
+      services.hardMode?.holdWhileInProgress(
+        () => mode !== GameMode.endless && board.currentRow > 0 && !board.gameCompleted,
+      ) ?? (() => undefined);
     if (mode === GameMode.endless && endlessSessionProvider) {
       const submission = this.submission;
       const isEndOfGameHandled = () => this.endOfGameHandledValue;
@@ -171,6 +177,14 @@ export class GameProvider extends ChangeNotifier {
   get inputLocked(): boolean {
     return this.powerups.inputLocked;
   }
+  /** The day of the Word of the Day being played ("YYYY-MM-DD"); "" in other modes. */
+  get wotdDayKey(): string {
+    return this.wordOfTheDay.dayKey;
+  }
+  /** Every guess of this board kept the revealed hints, with hard mode on. */
+  get playedInHardMode(): boolean {
+    return this.submission.playedInHardMode;
+  }
 
   /** The coin balance to show: the live session's when there is one. */
   get coinsBalance(): number {
@@ -230,6 +244,7 @@ export class GameProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.releaseHardMode();
     this.liveSync?.stop();
     super.dispose();
   }

@@ -55,6 +55,16 @@ export class AnalyticsService {
     this.run('high_contrast_toggle', { enabled });
   }
 
+  /** The hard-mode switch changed. */
+  logHardMode(enabled: boolean): void {
+    this.run('hard_mode_toggle', { enabled });
+  }
+
+  /** A result was shared; `modeText` is the game mode's name, the only parameter. */
+  logShare(modeText: string): void {
+    this.run('share', { mode: modeText });
+  }
+
   /** The analytics or crash-report switch changed. */
   logPrefToggle(pref: PrivacyPrefName, enabled: boolean): void {
     this.run('pref_toggle', { pref, enabled });

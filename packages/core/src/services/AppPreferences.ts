@@ -1,21 +1,24 @@
 import type { KeyValueStoreProvider } from '../ports/KeyValueStore';
 
-/** Where the two privacy opt-ins are kept in the device preferences. */
+/** Where the privacy opt-ins and the hard-mode switch are kept in the device preferences. */
 export const APP_PREFERENCE_KEYS = {
   /** Flag: analytics collection allowed. */
   analyticsEnabled: 'analyticsEnabled',
   /** Flag: crash-report collection allowed. */
   crashlyticsEnabled: 'crashlyticsEnabled',
+  /** Flag: revealed hints must be used in later guesses. */
+  hardMode: 'hardMode',
 } as const;
 
-/** Both opt-ins are on until the player switches them off. */
+/** Both opt-ins are on until the player switches them off; hard mode is off until chosen. */
 export const APP_PREFERENCE_DEFAULTS = {
   analyticsEnabled: true,
   crashlyticsEnabled: true,
+  hardMode: false,
 } as const;
 
 /**
- * Reads and stores the privacy opt-ins. A missing value, or one of the wrong type, reads as the
+ * Reads and stores the privacy opt-ins and the hard-mode switch. A missing value, or one of the wrong type, reads as the
  * default; a store that cannot be opened or written rejects.
  */
 export class AppPreferences {
@@ -39,6 +42,14 @@ export class AppPreferences {
 
   saveCrashlyticsEnabled(value: boolean): Promise<void> {
     return this.write('crashlyticsEnabled', value);
+  }
+
+  getHardMode(): Promise<boolean> {
+    return this.read('hardMode');
+  }
+
+  saveHardMode(value: boolean): Promise<void> {
+    return this.write('hardMode', value);
   }
 
   private async read(name: keyof typeof APP_PREFERENCE_KEYS): Promise<boolean> {

@@ -128,6 +128,7 @@ export class FirebaseFunctionsService {
       ...guessUpdate(gameCompleted, gameWon, letters),
       ...(placement.dayKey === undefined ? {} : { dayKey: placement.dayKey }),
       ...(placement.row === undefined ? {} : { row: placement.row }),
+      ...(placement.hardMode === true ? { hardMode: true } : {}),
     };
     log.debug(`updateWOTDProgress payload: ${JSON.stringify(request)}`);
     return this.invoke(

@@ -5,6 +5,7 @@ import type { ClassicGameProgress } from '../services/ClassicGameProgress';
 import type { FirebaseFunctionsService } from '../services/FirebaseFunctionsService';
 import type { ReviewPromptService } from '../services/ReviewPromptService';
 import type { WordService } from '../services/WordService';
+import type { HardModeSetting } from './HardModeSetting';
 
 /** The services a game session works with, handed in by the app's root. */
 export interface GameSessionServices {
@@ -18,4 +19,6 @@ export interface GameSessionServices {
   readonly reportUncaughtError: (error: unknown) => void;
   /** Where a classic game in progress is kept between visits; none keeps nothing. */
   readonly classicProgress?: ClassicGameProgress;
+  /** The hard-mode switch; none plays every game without it. */
+  readonly hardMode?: HardModeSetting;
 }

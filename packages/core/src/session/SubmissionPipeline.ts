@@ -4,6 +4,7 @@ import { GameMode, gameModeName } from '../constants/GameMode';
 import { WORD_LENGTH } from '../domain/game/GameViewState';
 import type { GameStatsProvider } from '../providers/GameStatsProvider';
 import type { ReviewPromptService } from '../services/ReviewPromptService';
+import { HardModeRule } from '../services/game/HardModeRule';
 import { log } from '../utils/log';
 import type { AfterRevealQueue } from './AfterRevealQueue';
 import type { ScreenHandle } from './ScreenHandle';
@@ -42,6 +43,7 @@ export type SubmissionBoard = Pick<
   | 'gameWon'
   | 'gameCompleted'
   | 'isRowFull'
+  | 'lettersTried'
   | 'guessLetters'
   | 'startedAt'
   | 'markStarted'
@@ -109,6 +111,12 @@ export class SubmissionPipeline {
     const guessedWord = board.guessLetters();
     const answer = board.word;
 
+    const hardModeNotice = this.hardModeNotice(guessedWord);
+    if (hardModeNotice !== undefined) {
+      notifier.showInfo(hardModeNotice);
+      return;
+    }
+
     let valid: boolean;
     try {
       valid = await context.services.wordService.isValidWord(guessedWord);
@@ -151,6 +159,36 @@ export class SubmissionPipeline {
     if (row === 0 && connectivity === ConnectivityType.online && mode !== GameMode.classic) {
       this.startReviewPromptWork((review) => review.maybeTriggerOnFirstSubmit());
     }
+  }
+
+  /** Hard mode is on for this session: its guesses must keep the hints already revealed. */
+  get hardModeApplies(): boolean {
+    return (
+      this.context.mode !== GameMode.endless && (this.context.services.hardMode?.hardMode ?? false)
+    );
+  }
+
+  /** The board so far was played in hard mode: it is on, and every guess kept the hints. */
+  get playedInHardMode(): boolean {
+    return (
+      this.hardModeApplies &&
+      HardModeRule.followedThroughout(this.board.word.word, this.committedGuesses())
+    );
+  }
+
+  /** The rule a guess breaks in hard mode, as the player's notice; checked before the dictionary. */
+  private hardModeNotice(guess: string): string | undefined {
+    if (!this.hardModeApplies) return undefined;
+    return HardModeRule.firstViolation(this.board.word.word, this.committedGuesses(), guess);
+  }
+
+  private committedGuesses(): string[] {
+    const letters = this.board.lettersTried.map((tile) => tile.letter);
+    const guesses: string[] = [];
+    for (let start = 0; start + WORD_LENGTH <= letters.length; start += WORD_LENGTH) {
+      guesses.push(letters.slice(start, start + WORD_LENGTH).join(''));
+    }
+    return guesses;
   }
 
   private showNotInDictionary(): void {

@@ -44,8 +44,8 @@ function storedLetters(state: WotdGameState): string[] {
  * device then shows the stored record, and a word whose day has ended is not played on.
  */
 export class WordOfTheDayGame implements ModeGuessRules {
-  /** The day ("YYYY-MM-DD") of the board's word; "" when the server did not say. */
-  private dayKey = '';
+  /** The day ("YYYY-MM-DD") of the board's word, for requests and the shared result; "" when the server did not say. */
+  dayKey = '';
 
   constructor(
     private readonly context: SessionContext,
@@ -58,6 +58,7 @@ export class WordOfTheDayGame implements ModeGuessRules {
     try {
       const result = await this.controller().bootstrap();
       if (context.hasEnded()) return;
+      this.dayKey = result.dayKey;
       if (result.gameCompleted || result.gameWon) {
         context.notifier.showInfo("Today's Word of the Day is already completed.");
         context.setRedirectToHome(true);
@@ -115,12 +116,10 @@ export class WordOfTheDayGame implements ModeGuessRules {
   async afterCommit(letters: readonly string[], row: number): Promise<CommittedGuess> {
     if (this.context.connectivity !== ConnectivityType.online) return 'kept';
     try {
-      await this.controller().updateState(
-        this.board.gameCompleted,
-        this.board.gameWon,
-        letters,
-        this.placement(row),
-      );
+      await this.controller().updateState(this.board.gameCompleted, this.board.gameWon, letters, {
+        ...this.placement(row),
+        hardMode: this.context.services.hardMode?.hardMode === true,
+      });
       return 'kept';
     } catch (error) {
       log.error(`[Submit] Saving the guess failed: ${String(error)}`);

@@ -100,8 +100,8 @@ describe('error values', () => {
 });
 
 describe('the known server error codes', () => {
-  it('are twenty distinct codes, recognised in any letter case', () => {
-    expect(new Set(KNOWN_SERVER_ERROR_CODES).size).toBe(20);
+  it('are twenty-one distinct codes, recognised in any letter case', () => {
+    expect(new Set(KNOWN_SERVER_ERROR_CODES).size).toBe(21);
     for (const code of KNOWN_SERVER_ERROR_CODES) {
       expect(isKnownServerErrorCode(code.toLowerCase())).toBe(true);
     }

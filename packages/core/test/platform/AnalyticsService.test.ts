@@ -80,6 +80,22 @@ describe('the analytics events', () => {
       parameters: { enabled: false },
     },
     {
+      call: 'logHardMode(true)',
+      log: (a) => {
+        a.logHardMode(true);
+      },
+      name: 'hard_mode_toggle',
+      parameters: { enabled: true },
+    },
+    {
+      call: 'logShare("wotd")',
+      log: (a) => {
+        a.logShare('wotd');
+      },
+      name: 'share',
+      parameters: { mode: 'wotd' },
+    },
+    {
       call: 'logPrefToggle("crashlytics", true)',
       log: (a) => {
         a.logPrefToggle('crashlytics', true);

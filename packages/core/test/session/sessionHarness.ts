@@ -3,6 +3,7 @@ import type {
   CallableClient,
   EndlessSessionProvider,
   GameSessionServices,
+  HardModeSetting,
   KeyValueStore,
 } from '../../src';
 import {
@@ -77,6 +78,8 @@ export interface HarnessOptions {
   readonly preferences?: InMemoryKeyValueStore;
   /** The chance that draws classic answers (the first solution by default). */
   readonly random?: readonly number[];
+  /** The hard-mode switch the session reads; none plays without hard mode. */
+  readonly hardMode?: HardModeSetting;
 }
 
 const refusingClient: CallableClient = {
@@ -115,6 +118,7 @@ export function createSession(options: HarnessOptions = {}) {
     },
     reportUncaughtError: (error) => uncaught.push(error),
     classicProgress: new ClassicGameProgress(getStore),
+    ...(options.hardMode ? { hardMode: options.hardMode } : {}),
   };
   const notifier = new NotifierProvider();
   const notices = recordNotices(notifier);

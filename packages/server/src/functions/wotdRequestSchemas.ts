@@ -15,12 +15,16 @@ export const wotdDayRequestSchema: RequestSchema = {
 
 const guessProperties = guessRequestSchema.properties as Readonly<Record<string, unknown>>;
 
-/** A Word of the Day guess, optionally bound to the day of its word and the row it fills. */
+/**
+ * A Word of the Day guess, optionally bound to the day of its word and the row it fills, and
+ * optionally played in hard mode.
+ */
 export const wotdGuessRequestSchema: RequestSchema = {
   ...guessRequestSchema,
   properties: {
     ...guessProperties,
     dayKey: DAY_KEY,
     row: { type: 'integer', minimum: 0, maximum: DEFAULT_MAX_ROWS - 1 },
+    hardMode: { type: 'boolean' },
   },
 };

@@ -36,6 +36,7 @@ export const WotdProgress = {
       ...(createdAt ? { createdAt } : {}),
       ...(updatedAt ? { updatedAt } : {}),
       ...(typeof data.userId === 'string' ? { userId: data.userId } : {}),
+      ...(readBool(data.hardMode) ? { hardMode: true } : {}),
     };
   },
 } as const;

@@ -1,4 +1,5 @@
 import {
+  AnalyticsService,
   AppPreferences,
   DocumentPaths,
   EndlessSessionProvider,
@@ -12,11 +13,15 @@ import {
   FakeClock,
   InMemoryDocumentReader,
   InMemoryKeyValueStore,
+  RecordingAnalyticsSink,
+  RecordingCrashReporter,
   fakeUser,
 } from '@glyphora/core/testing';
 import { createElement, type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Navigator } from '../../../src/navigation/Navigator';
+import type { AppServices } from '../../../src/startup/AppServices';
+import { AppServicesContext } from '../../../src/ui/AppServicesContext';
 import { NavigatorContext } from '../../../src/ui/NavigatorContext';
 import type { SharedHolders } from '../../../src/ui/SharedHolders';
 import { SharedHoldersContext } from '../../../src/ui/SharedHoldersContext';
@@ -29,16 +34,25 @@ export class TestApp {
   readonly documents = new InMemoryDocumentReader();
   readonly holders: SharedHolders;
   readonly navigator = new Navigator(recordingRouteFactory([]), recordingRoute('/', []));
+  /** The services the drawn components read: analytics, and the documents of the player. */
+  readonly services: AppServices;
 
   constructor() {
     const getStore = () => Promise.resolve(new InMemoryKeyValueStore());
     const auth = new FakeAuthService(fakeUser(PLAYER));
+    const clock = new FakeClock();
+    // Only what the components under test read; the rest of the app's services are not drawn.
+    this.services = {
+      analytics: new AnalyticsService(new RecordingAnalyticsSink(), new RecordingCrashReporter()),
+      backend: { documents: this.documents, auth },
+      clock,
+    } as unknown as AppServices;
     this.holders = {
       theme: new ThemeProvider(),
       gameStats: new GameStatsProvider(getStore),
       notifier: new NotifierProvider(),
       preferences: new PreferencesProvider(new AppPreferences(getStore)),
-      endlessSession: new EndlessSessionProvider(this.documents, auth, new FakeClock()),
+      endlessSession: new EndlessSessionProvider(this.documents, auth, clock),
     };
   }
 
@@ -55,7 +69,11 @@ export class TestApp {
       createElement(
         SharedHoldersContext,
         { value: this.holders },
-        createElement(NavigatorContext, { value: this.navigator }, element),
+        createElement(
+          AppServicesContext,
+          { value: this.services },
+          createElement(NavigatorContext, { value: this.navigator }, element),
+        ),
       ),
     );
   }

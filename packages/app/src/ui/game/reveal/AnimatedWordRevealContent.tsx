@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { useNavigator } from '../../NavigatorContext';
+import { useSharedHolders } from '../../SharedHoldersContext';
 import { AnswerDetails } from './AnswerDetails';
 import { AnswerLetterBoxes } from './AnswerLetterBoxes';
+import { boardShareText, snapshotBoard } from './boardShareText';
 import { leaveReveal, type RevealExit } from './leaveReveal';
 import { RevealButton } from './RevealButton';
 import type { RevealSession } from './RevealSession';
+import { ShareButton } from './ShareButton';
 import { snapshotAnswer } from './snapshotAnswer';
 import './AnimatedWordRevealContent.css';
 
@@ -27,6 +30,8 @@ export function AnimatedWordRevealContent({
 }: AnimatedWordRevealContentProps) {
   const navigator = useNavigator();
   const [_snapshotCorrectWord] = useState(() => snapshotAnswer(session.viewState));
+  const [board] = useState(() => snapshotBoard(session));
+  const theme = useSharedHolders().theme;
   const leave = (exit: RevealExit) => {
     leaveReveal(session, navigator, close, exit);
   };
@@ -53,6 +58,7 @@ export function AnimatedWordRevealContent({
             }}
           />
         )}
+        <ShareButton mode={board.mode} text={() => boardShareText(board, theme.isHighContrast)} />
       </div>
     </div>
   );

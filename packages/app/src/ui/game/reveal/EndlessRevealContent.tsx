@@ -1,16 +1,20 @@
-import { useState } from 'react';
+import { FirestoreService, GameMode } from '@glyphora/core';
+import { useMemo, useState } from 'react';
 import { RouteNames } from '../../../navigation/RouteNames';
+import { useAppServices } from '../../AppServicesContext';
 import { useNavigator } from '../../NavigatorContext';
 import { useSharedHolders } from '../../SharedHoldersContext';
 import { MinimalLoadingScreen } from '../../screens/MinimalLoadingScreen';
 import { useHolder } from '../../useHolder';
 import { AnswerDetails } from './AnswerDetails';
 import { AnswerLetterBoxes } from './AnswerLetterBoxes';
+import { endlessShareText } from './endlessShareText';
 import { endlessWordWon } from './endlessWordWon';
 import { _LossStats, _WinStats } from './EndlessRunStats';
 import { leaveReveal, type RevealExit } from './leaveReveal';
 import { RevealButton } from './RevealButton';
 import type { RevealSession } from './RevealSession';
+import { ShareButton } from './ShareButton';
 import { snapshotAnswer } from './snapshotAnswer';
 import './EndlessRevealContent.css';
 
@@ -28,6 +32,11 @@ export function EndlessRevealContent({ session, close }: EndlessRevealContentPro
   const navigator = useNavigator();
   const state = useHolder(useSharedHolders().endlessSession).state;
   const [_snapshotWord] = useState(() => snapshotAnswer(session.viewState));
+  const { backend, clock } = useAppServices();
+  const firestore = useMemo(
+    () => new FirestoreService(backend.documents, backend.auth, clock),
+    [backend, clock],
+  );
 
   if (state?.gameCompleted !== true) {
     return (
@@ -76,6 +85,10 @@ export function EndlessRevealContent({ session, close }: EndlessRevealContentPro
           onPress={() => {
             leave(RouteNames.home);
           }}
+        />
+        <ShareButton
+          mode={GameMode.endless}
+          text={() => endlessShareText(state, session.coinsBalance, firestore)}
         />
       </div>
     </div>

@@ -38,6 +38,8 @@ const THEME_CHOICES = [
   { type: AppThemeType.dark, label: 'Dark' },
 ] as const;
 
+const HARD_MODE_LOCKED = 'Hard Mode can only be turned off between games';
+
 function quietly(what: string, saving: Promise<void>): void {
   saving.catch((error: unknown) => {
     log.warn(`[Settings] ${what} failed: ${String(error)}`);
@@ -113,6 +115,20 @@ export function SettingsScreen() {
     if (yes) await refreshDisplayName();
   };
 
+  const switchHardMode = async (value: boolean) => {
+    try {
+      const switched = await holders.preferences.setHardMode(value);
+      if (!switched) {
+        if (notices.isMounted()) showSnackBar(notices, HARD_MODE_LOCKED, SnackTypes.warning);
+        return;
+      }
+    } catch (error) {
+      // The switch is applied for this launch even when the device cannot store it.
+      log.warn(`[Settings] saving hard mode failed: ${String(error)}`);
+    }
+    analytics.logHardMode(value);
+  };
+
   const resetGameStats = () => {
     quietly('resetting the statistics', holders.gameStats.resetOfflineStats());
     if (notices.isMounted()) showSnackBar(notices, 'Stats cleared', SnackTypes.success);
@@ -159,6 +175,16 @@ export function SettingsScreen() {
                   quietly('saving high contrast', themePreferences.saveHighContrast(value));
                   holders.theme.setHighContrast(value);
                   analytics.logHighContrast(value);
+                }}
+              />
+            </GlassContainer>
+            <GlassContainer className="settings-panel settings-panel--spaced">
+              <SettingsSwitch
+                title="Hard Mode"
+                subtitle="Revealed hints must be used in later guesses"
+                checked={preferences.hardMode}
+                onChange={(value) => {
+                  void switchHardMode(value);
                 }}
               />
             </GlassContainer>

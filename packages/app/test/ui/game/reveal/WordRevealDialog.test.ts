@@ -40,6 +40,8 @@ function sessionAt(
     coinsGained: coins.gained,
     coinsBalance: coins.balance,
     resetGameState: () => undefined,
+    playedInHardMode: false,
+    wotdDayKey: mode === GameMode.wotd ? '2026-12-19' : '',
   };
 }
 
@@ -69,21 +71,21 @@ describe('the classic and Word of the Day reveal', () => {
       mode: GameMode.classic,
       won: false,
       texts: ['Game Over', 'The correct word was', 'C', 'R', 'A', 'N', 'E'],
-      buttons: ['Main Menu', 'Restart'],
+      buttons: ['Main Menu', 'Restart', 'Share'],
     },
     {
       case: 'a won classic game',
       mode: GameMode.classic,
       won: true,
       texts: ['Congratulations!', 'You guessed the word!', 'C', 'R', 'A', 'N', 'E'],
-      buttons: ['Main Menu', 'Restart'],
+      buttons: ['Main Menu', 'Restart', 'Share'],
     },
     {
       case: 'a lost Word of the Day',
       mode: GameMode.wotd,
       won: false,
       texts: ['Game Over', 'The correct word was', 'C', 'R', 'A', 'N', 'E'],
-      buttons: ['Main Menu'],
+      buttons: ['Main Menu', 'Share'],
     },
   ])('shows $case with its buttons', ({ mode, won, texts, buttons }) => {
     const html = render(new TestApp(), sessionAt(mode, won), won, mode === GameMode.classic);
@@ -153,6 +155,7 @@ describe('the Endless reveal', () => {
       '580',
       'Continue',
       'Main Menu',
+      'Share',
     ]);
   });
 
@@ -178,6 +181,7 @@ describe('the Endless reveal', () => {
       '4',
       run.first,
       'Main Menu',
+      'Share',
     ]);
   });
 });
