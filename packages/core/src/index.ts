@@ -80,4 +80,5 @@ export * from './providers/ThemeProvider';
 export * from './providers/PreferencesProvider';
 export * from './utils/getParchmentBgForTheme';
 export * from './utils/argbToCssColor';
+export * from './utils/colorContrast';
 export * from './ports/MessagingService';
