@@ -6,7 +6,11 @@ import {
   type ArgbColor,
 } from '@glyphora/core';
 import { describe, expect, it } from 'vitest';
-import { keyColors, type KeyColors, type KeyPalette } from '../../../src/ui/game/keyboard/keyColors';
+import {
+  keyColors,
+  type KeyColors,
+  type KeyPalette,
+} from '../../../src/ui/game/keyboard/keyColors';
 import { describeTileLook } from '../../../src/ui/game/grid/tileLook';
 import type { TileTheme } from '../../../src/ui/game/grid/tileColors';
 import { tiles, view } from './grid/gridTestDoubles';

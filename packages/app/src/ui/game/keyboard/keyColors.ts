@@ -28,7 +28,11 @@ interface ArgbKeyColors {
 }
 
 /** Keys that were never scored: the board leaves such tiles clear, the keyboard greys them. */
-const UNSCORED_ON_LIGHT: ArgbKeyColors = { background: 0xffe0e0e0, text: 0xff000000, struck: false };
+const UNSCORED_ON_LIGHT: ArgbKeyColors = {
+  background: 0xffe0e0e0,
+  text: 0xff000000,
+  struck: false,
+};
 const UNSCORED_ON_DARK: ArgbKeyColors = { background: 0xff424242, text: 0xffffffff, struck: false };
 const UNSCORED_IN_HIGH_CONTRAST: ArgbKeyColors = {
   background: 0xff000000,
