@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { installFatalErrorHandlers } from './platform/browser/installFatalErrorHandlers';
 import { LocalStorageKeyValueStore } from './platform/browser/LocalStorageKeyValueStore';
 import { consoleLogSink } from './platform/browser/consoleLogSink';
-import { lockPortrait } from './platform/browser/lockPortrait';
+import { lockPortrait, runsInBrowserTab } from './platform/browser/lockPortrait';
 import { afterNextFrame } from './platform/browser/afterNextFrame';
 import { globalTimers } from './platform/browser/globalTimers';
 import { systemClock } from './platform/browser/systemClock';
@@ -28,7 +28,7 @@ function main(): void {
   // First, so that anything failing from here on is reported.
   installFatalErrorHandlers(window, analytics);
   try {
-    void lockPortrait(window.screen.orientation);
+    void lockPortrait(window.screen.orientation, runsInBrowserTab(window));
 
     const store = new LocalStorageKeyValueStore(window.localStorage);
     const getStore = () => Promise.resolve(store);

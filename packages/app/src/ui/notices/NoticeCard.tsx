@@ -1,4 +1,4 @@
-import { argbToCssColor, snackTypeColor, snackTypesText } from '@glyphora/core';
+import { snackTypesText } from '@glyphora/core';
 import { useRef, useState, type PointerEvent } from 'react';
 import type { QueuedNotice } from './NoticeQueue';
 import { isSwipeDismissal, swipeOffset, swipeOpacity } from './swipeToDismiss';
@@ -82,7 +82,9 @@ export function NoticeCard({ notice, leaving, onDismiss }: NoticeCardProps) {
       <div
         className={dragging ? 'notice__card notice__card--dragging' : 'notice__card'}
         style={{
-          backgroundColor: argbToCssColor(snackTypeColor(notice.type)),
+          // The theme sets each kind's colours (see noticeColors).
+          backgroundColor: `var(--notice-${snackTypesText(notice.type)}-background)`,
+          color: `var(--notice-${snackTypesText(notice.type)}-text)`,
           transform: offset === 0 ? undefined : `translateY(${offset}px)`,
           opacity: offset === 0 ? undefined : swipeOpacity(offset),
         }}

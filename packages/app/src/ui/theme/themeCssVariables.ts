@@ -1,21 +1,20 @@
 import {
   argbToCssColor,
   MEDIEVAL_FONT_FAMILY,
+  relativeLuminance,
+  SnackTypes,
+  snackTypesText,
   type ArgbColor,
   type ThemePalette,
 } from '@glyphora/core';
+import { noticeColors } from '../notices/noticeColors';
+import { GLASS_ALPHA, glassContentColor, withAlpha } from './glassContentColor';
 
 /** The standard font where a theme names none. */
 const STANDARD_FONT_STACK = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 const MEDIEVAL_FONT_STACK = `'${MEDIEVAL_FONT_FAMILY}', Georgia, serif`;
-/** Glass panels show their tint at alpha round-down(255 × 0.5), whatever the colour's own alpha. */
-const GLASS_ALPHA = 127;
 const DISABLED_ON_LIGHT = 0x61000000;
 const DISABLED_ON_DARK = 0x62ffffff;
-
-function withAlpha(color: ArgbColor, alpha: number): ArgbColor {
-  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
-}
 
 /**
  * The CSS custom properties of one theme. Roles the theme leaves open are derived from its
@@ -26,6 +25,7 @@ export function themeCssVariables(palette: ThemePalette): Readonly<Record<string
     '--color-primary': palette.primary,
     '--color-on-primary': palette.onPrimary,
     '--color-primary-glass': withAlpha(palette.primary, GLASS_ALPHA),
+    '--color-on-primary-glass': glassContentColor(palette),
     '--color-secondary': palette.secondary,
     '--color-on-secondary': palette.onSecondary,
     '--color-error': palette.error,
@@ -46,10 +46,18 @@ export function themeCssVariables(palette: ThemePalette): Readonly<Record<string
   };
   const variables: Record<string, string> = {};
   for (const [name, color] of Object.entries(colors)) variables[name] = argbToCssColor(color);
+  for (const type of Object.values(SnackTypes)) {
+    const notice = noticeColors(type, palette);
+    variables[`--notice-${snackTypesText(type)}-background`] = argbToCssColor(notice.background);
+    variables[`--notice-${snackTypesText(type)}-text`] = argbToCssColor(notice.text);
+  }
   // Controls that cannot be used: black or white at 38 %, by the theme's brightness.
   variables['--color-disabled'] = argbToCssColor(
     palette.brightness === 'dark' ? DISABLED_ON_DARK : DISABLED_ON_LIGHT,
   );
+  // Light lettering on the glass gets a soft dark shadow; dark lettering needs none.
+  variables['--glass-text-shadow'] =
+    relativeLuminance(glassContentColor(palette)) > 0.5 ? '0 1px 2px rgb(0 0 0 / 45%)' : 'none';
   variables['--font-body'] =
     palette.fontFamily === undefined ? STANDARD_FONT_STACK : `'${palette.fontFamily}', serif`;
   // The home buttons keep the medieval font in the themes that name no font of their own.
