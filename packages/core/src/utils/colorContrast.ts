@@ -46,3 +46,9 @@ export function mostReadableOn(
   }
   return best;
 }
+
+/** The preferred colour where it reads on the background; otherwise white or black, the better. */
+export function legibleOn(background: ArgbColor, preferred: ArgbColor): ArgbColor {
+  if (contrastRatio(preferred, background) >= MIN_TEXT_CONTRAST) return preferred;
+  return mostReadableOn(background, [0xffffffff, 0xff000000]);
+}

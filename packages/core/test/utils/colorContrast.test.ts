@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   compositeOver,
   contrastRatio,
+  legibleOn,
   mostReadableOn,
   relativeLuminance,
 } from '../../src/utils/colorContrast';
@@ -39,5 +40,12 @@ describe('colour contrast', () => {
     expect(mostReadableOn(0xff40c4ff, [WHITE, BLACK])).toBe(BLACK);
     expect(mostReadableOn(0xff0a0f1c, [0xffe0e0e0, WHITE])).toBe(WHITE);
     expect(mostReadableOn(0xff808080, [0xff808080, 0xff808080])).toBe(0xff808080);
+  });
+
+  it('keeps a preferred colour that reads, and trades one that does not for white or black', () => {
+    // The classic raised button: dark brown on brown reads at 3.4:1 only.
+    expect(legibleOn(0xff8c6d3e, 0xff2a1d09)).toBe(WHITE);
+    expect(legibleOn(0xff0d47a1, WHITE)).toBe(WHITE);
+    expect(legibleOn(0xffffeb3b, WHITE)).toBe(BLACK);
   });
 });

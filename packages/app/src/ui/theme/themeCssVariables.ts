@@ -1,6 +1,7 @@
 import {
   argbToCssColor,
   MEDIEVAL_FONT_FAMILY,
+  legibleOn,
   relativeLuminance,
   SnackTypes,
   snackTypesText,
@@ -40,7 +41,12 @@ export function themeCssVariables(palette: ThemePalette): Readonly<Record<string
     '--color-title-text': palette.titleText ?? palette.onSurface,
     '--color-body-text': palette.bodyText,
     '--color-raised-button-background': palette.raisedButtonBackground ?? palette.primary,
-    '--color-raised-button-foreground': palette.raisedButtonForeground ?? palette.onPrimary,
+    // Where the theme's lettering does not read on its raised buttons (dark brown on brown in
+    // the classic theme), the buttons take white or black instead.
+    '--color-raised-button-foreground': legibleOn(
+      palette.raisedButtonBackground ?? palette.primary,
+      palette.raisedButtonForeground ?? palette.onPrimary,
+    ),
     '--color-text-field-fill': palette.textFieldFill ?? palette.surface,
     '--color-text-field-border': palette.textFieldBorder ?? palette.onSurface,
   };

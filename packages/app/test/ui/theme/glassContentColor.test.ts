@@ -24,6 +24,17 @@ describe.each(APP_THEME_TYPES.map((type) => [appThemeTypeName(type), type] as co
       );
     });
 
+    it('letters its raised buttons at 4.5:1 or more', () => {
+      const variables = themeCssVariables(palette);
+      const argb = (css: string | undefined) =>
+        (0xff000000 | Number.parseInt((css ?? '').slice(1, 7), 16)) >>> 0;
+      const ratio = contrastRatio(
+        argb(variables['--color-raised-button-foreground']),
+        argb(variables['--color-raised-button-background']),
+      );
+      expect(ratio).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    });
+
     it('letters them in one of its own colours, exposed to the style sheets', () => {
       expect([palette.onPrimary, palette.onSurface]).toContain(glassContentColor(palette));
       expect(themeCssVariables(palette)['--color-on-primary-glass']).toMatch(/^#[0-9a-f]{6}$/);
