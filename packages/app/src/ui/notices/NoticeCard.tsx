@@ -1,5 +1,6 @@
 import { snackTypesText } from '@glyphora/core';
 import { useRef, useState, type PointerEvent } from 'react';
+import { noticeColorVariables } from './noticeColors';
 import type { QueuedNotice } from './NoticeQueue';
 import { isSwipeDismissal, swipeOffset, swipeOpacity } from './swipeToDismiss';
 import './NoticeCard.css';
@@ -83,8 +84,8 @@ export function NoticeCard({ notice, leaving, onDismiss }: NoticeCardProps) {
         className={dragging ? 'notice__card notice__card--dragging' : 'notice__card'}
         style={{
           // The theme sets each kind's colours (see noticeColors).
-          backgroundColor: `var(--notice-${snackTypesText(notice.type)}-background)`,
-          color: `var(--notice-${snackTypesText(notice.type)}-text)`,
+          backgroundColor: `var(${noticeColorVariables(notice.type).background})`,
+          color: `var(${noticeColorVariables(notice.type).text})`,
           transform: offset === 0 ? undefined : `translateY(${offset}px)`,
           opacity: offset === 0 ? undefined : swipeOpacity(offset),
         }}

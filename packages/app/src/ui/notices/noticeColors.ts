@@ -7,6 +7,20 @@ import {
   type ThemePalette,
 } from '@glyphora/core';
 
+/** The kinds in the names of the style sheets' custom properties. */
+const KIND_NAMES: Readonly<Record<SnackTypes, string>> = {
+  0: 'error',
+  1: 'warning',
+  2: 'success',
+  3: 'info',
+};
+
+/** The custom properties the theme sets for a kind of notice: its background and its text. */
+export function noticeColorVariables(type: SnackTypes): { background: string; text: string } {
+  const kind = KIND_NAMES[type];
+  return { background: `--notice-${kind}-background`, text: `--notice-${kind}-text` };
+}
+
 const WHITE: ArgbColor = 0xffffffff;
 const BLACK: ArgbColor = 0xff000000;
 

@@ -4,11 +4,10 @@ import {
   legibleOn,
   relativeLuminance,
   SnackTypes,
-  snackTypesText,
   type ArgbColor,
   type ThemePalette,
 } from '@glyphora/core';
-import { noticeColors } from '../notices/noticeColors';
+import { noticeColors, noticeColorVariables } from '../notices/noticeColors';
 import { GLASS_ALPHA, glassContentColor, withAlpha } from './glassContentColor';
 
 /** The standard font where a theme names none. */
@@ -54,8 +53,9 @@ export function themeCssVariables(palette: ThemePalette): Readonly<Record<string
   for (const [name, color] of Object.entries(colors)) variables[name] = argbToCssColor(color);
   for (const type of Object.values(SnackTypes)) {
     const notice = noticeColors(type, palette);
-    variables[`--notice-${snackTypesText(type)}-background`] = argbToCssColor(notice.background);
-    variables[`--notice-${snackTypesText(type)}-text`] = argbToCssColor(notice.text);
+    const names = noticeColorVariables(type);
+    variables[names.background] = argbToCssColor(notice.background);
+    variables[names.text] = argbToCssColor(notice.text);
   }
   // Controls that cannot be used: black or white at 38 %, by the theme's brightness.
   variables['--color-disabled'] = argbToCssColor(

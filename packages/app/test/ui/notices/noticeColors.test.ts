@@ -8,7 +8,8 @@ import {
   THEME_PALETTES,
 } from '@glyphora/core';
 import { describe, expect, it } from 'vitest';
-import { noticeColors } from '../../../src/ui/notices/noticeColors';
+import { noticeColors, noticeColorVariables } from '../../../src/ui/notices/noticeColors';
+import { themeCssVariables } from '../../../src/ui/theme/themeCssVariables';
 
 const KINDS = Object.values(SnackTypes).map((type) => [snackTypesText(type), type] as const);
 
@@ -41,5 +42,15 @@ describe('notice colours', () => {
     const dark = noticeColors(SnackTypes.error, THEME_PALETTES[2]);
     expect(dark.text).toBe(0xffffffff);
     expect(dark.background >>> 24).toBe(0xff);
+  });
+
+  it('are set by every theme under custom property names a style sheet can use', () => {
+    for (const [, type] of KINDS) {
+      const names = noticeColorVariables(type);
+      for (const name of [names.background, names.text]) {
+        expect(name).toMatch(/^--[a-z-]+$/);
+        expect(themeCssVariables(THEME_PALETTES[0])[name]).toMatch(/^#[0-9a-f]{6}$/);
+      }
+    }
   });
 });
