@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { installFatalErrorHandlers } from './platform/browser/installFatalErrorHandlers';
 import { LocalStorageKeyValueStore } from './platform/browser/LocalStorageKeyValueStore';
 import { consoleLogSink } from './platform/browser/consoleLogSink';
-import { lockPortrait } from './platform/browser/lockPortrait';
+import { lockPortrait, runsInBrowserTab } from './platform/browser/lockPortrait';
 import { registerServiceWorker } from './platform/browser/registerServiceWorker';
 import { afterNextFrame } from './platform/browser/afterNextFrame';
 import { globalTimers } from './platform/browser/globalTimers';
@@ -39,7 +39,7 @@ function main(): void {
   applyStoredOptIns(store, analytics);
   installFatalErrorHandlers(window, analytics);
   try {
-    void lockPortrait(window.screen.orientation);
+    void lockPortrait(window.screen.orientation, runsInBrowserTab(window));
 
     const getStore = () => Promise.resolve(store);
     const services: AppServices = {

@@ -83,4 +83,5 @@ export * from './providers/PreferencesProvider';
 export * from './session/HardModeSetting';
 export * from './utils/getParchmentBgForTheme';
 export * from './utils/argbToCssColor';
+export * from './utils/colorContrast';
 export * from './ports/MessagingService';

@@ -19,7 +19,7 @@ export class HomePage {
     this.offlineMode = page.getByRole('button', { name: 'Offline Mode' });
     this.wordOfTheDay = page.getByRole('button', { name: 'Word of the Day' });
     this.endlessMode = page.getByRole('button', { name: 'Endless Mode' });
-    this.stats = page.getByRole('button', { name: 'Statistics' });
+    this.stats = page.getByRole('button', { name: 'Stats', exact: true });
     this.settings = page.getByRole('button', { name: 'Settings' });
     this.signIn = page.getByRole('button', { name: 'Sign in with Google' });
     this.signOut = page.getByRole('button', { name: 'Sign Out' });

@@ -6,14 +6,11 @@ import { HomePage } from '../pages/HomePage';
 import { E2E_WORDS } from '../words';
 
 /** The violations that keep a player with assistive technology out, by rule and place. */
-async function seriousViolations(page: Page, exclude: readonly string[] = []): Promise<string[]> {
-  // The game names its tiles by place and gives the letter as their value ("Row 1, Column 2",
-  // "letter E, pending"), and the Stats button is read as "Statistics": names chosen for the
-  // screen reader on purpose, which this rule would have repeat the visible text.
-  const results = await new AxeBuilder({ page })
-    .disableRules(['label-content-name-mismatch'])
-    .exclude([...exclude])
-    .analyze();
+async function seriousViolations(
+  page: Page,
+  disabledRules: readonly string[] = [],
+): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules([...disabledRules]).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -49,7 +46,10 @@ test('the game screen reads tiles and keys as players hear them, without serious
   await expect(game.key('T')).toHaveAccessibleDescription('Previously misplaced');
   await expect(page.getByTestId('announcer')).toContainText('0 correct, 2 misplaced, 3 incorrect');
 
-  expect(await seriousViolations(page)).toEqual([]);
+  // The game names its tiles by place and gives the letter as their value ("Row 1, Column 2",
+  // "letter E, pending"): names chosen for the screen reader, which this rule would have repeat
+  // the visible letter.
+  expect(await seriousViolations(page, ['label-content-name-mismatch'])).toEqual([]);
 });
 
 test('the home screen has no serious violations', async ({ page }) => {
@@ -58,7 +58,6 @@ test('the home screen has no serious violations', async ({ page }) => {
   await expect(home.offlineMode).toBeVisible();
   // The buttons fade in: judge them once they are fully drawn.
   await page.waitForTimeout(600);
-  // The glass buttons' pale lettering on their half-clear tint is the theme's own design; over
-  // the pale classic page it falls short of the contrast rule, which is left for a design choice.
-  expect(await seriousViolations(page, ['.custom-icon-button__title'])).toEqual([]);
+  // The glass buttons' lettering is checked for contrast, and every name holds its visible text.
+  expect(await seriousViolations(page)).toEqual([]);
 });

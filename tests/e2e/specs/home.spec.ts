@@ -17,6 +17,8 @@ test('signed out, the online modes say that a player is needed and stay home', a
     // The notice sits near the top of the screen, in the warning colour.
     expect(await notices.topShare(notice)).toBeLessThan(0.15);
     await expect(notices.card(notice)).toHaveCSS('background-color', 'rgb(255, 167, 38)');
+    // Lettered in black, which reads on the orange where white did not.
+    await expect(notices.card(notice)).toHaveCSS('color', 'rgb(0, 0, 0)');
     await page.screenshot({ path: testInfo.outputPath('signed-out-notice.png') });
     // Shown for a second and a half, then gone.
     await expect(notice).toHaveCount(0, { timeout: 3000 });

@@ -26,7 +26,10 @@ for (const themeType of APP_THEME_TYPES) {
 
     const check = async () => {
       expect(await shell.backgroundColor()).toBe(computedRgb(palette.background));
-      await expect(home.endlessMode).toHaveCSS('color', computedRgb(palette.onPrimary));
+      // The glass buttons letter in on-primary where it reads on the half-clear tint, in the
+      // theme's on-surface colour on the pale themes.
+      const lettering = name === 'dark' ? palette.onPrimary : palette.onSurface;
+      await expect(home.endlessMode).toHaveCSS('color', computedRgb(lettering));
     };
     await check();
     await shell.fontsReady();

@@ -8,6 +8,7 @@ import type { CallableClient } from '../ports/CallableClient';
 import type { Clock } from '../ports/Clock';
 import { FunctionsError } from '../ports/FunctionsError';
 import { CallableNames } from '../protocol/callables';
+import { POWERUP_REFUSAL_CODES } from '../protocol/powerupRefusalCodes';
 import type {
   CallableName,
   CallableRequests,
@@ -24,8 +25,18 @@ import { parseIsoDateTime } from '../utils/parseIsoDateTime';
 
 type Data = Record<string, unknown>;
 
+/** A day without a progress record is no failure: the player has not played it yet. */
+const NO_PROGRESS_YET: readonly string[] = ['NOT_FOUND'];
+
 const nextWotdField = (key: FieldName<NextWotdTimestampAnswer>): string => key;
 const dayKeyField: FieldName<WotdProgressAnswer> = 'dayKey';
+
+interface InvokeOptions {
+  /** Sees the raw answer before it is unwrapped. */
+  readonly onRaw?: (raw: unknown) => void;
+  /** Refusal codes that are an ordinary answer here rather than a failure. */
+  readonly expectedRefusals?: readonly string[];
+}
 
 /** The Word of the Day with the day whose word it is ("" when the server did not say). */
 export interface DatedWordOfTheDay {
@@ -100,6 +111,7 @@ export class FirebaseFunctionsService {
         log.debug(`WOTD Progress Data: ${textForm(data)}`);
         return { state: WotdGameState.fromMap(data, this.clock), dayKey: readDayKey(data) };
       },
+      { expectedRefusals: NO_PROGRESS_YET },
     );
   }
 
@@ -205,8 +217,11 @@ export class FirebaseFunctionsService {
         log.debug(`use_powerup parsed data keys: ${Object.keys(data).join(', ')}`);
         return data;
       },
-      (raw) => {
-        log.debug(`use_powerup raw response: ${describeType(raw)}`);
+      {
+        onRaw: (raw) => {
+          log.debug(`use_powerup raw response: ${describeType(raw)}`);
+        },
+        expectedRefusals: POWERUP_REFUSAL_CODES,
       },
     );
   }
@@ -221,14 +236,18 @@ export class FirebaseFunctionsService {
     );
   }
 
-  /** The call pattern every operation shares: call, unwrap the envelope, read, convert failures. */
+  /**
+   * The call pattern every operation shares: call, unwrap the envelope, read, convert failures.
+   * A refusal the caller expects as part of play is logged at debug level, any other as an error.
+   */
   private async invoke<N extends CallableName, T>(
     name: N,
     request: CallableRequests[N],
     logPrefix: string,
     read: (data: Data) => T,
-    onRaw?: (raw: unknown) => void,
+    options: InvokeOptions = {},
   ): Promise<T> {
+    const { onRaw, expectedRefusals = [] } = options;
     try {
       const raw = await (request === undefined
         ? this.client.call(name)
@@ -237,7 +256,9 @@ export class FirebaseFunctionsService {
       return read(FbFnResponse.dataOrThrow(raw));
     } catch (error) {
       if (error instanceof AppServerError) {
-        log.error(`${logPrefix}${error.toString()}`);
+        const line = `${logPrefix}${error.toString()}`;
+        if (expectedRefusals.includes(error.code)) log.debug(line);
+        else log.error(line);
         throw error;
       }
       if (error instanceof FunctionsError) {

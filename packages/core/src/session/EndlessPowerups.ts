@@ -2,6 +2,7 @@ import { ConnectivityType } from '../constants/ConnectivityType';
 import { GameErrors } from '../constants/GameErrors';
 import { GameMode } from '../constants/GameMode';
 import { AppServerError } from '../models/AppServerError';
+import { isPowerupRefusal } from '../protocol/powerupRefusalCodes';
 import { powerupNoticeForServerCode } from '../services/session/powerupServerCodeNotices';
 import {
   readRemovedLetters,
@@ -100,7 +101,10 @@ export class EndlessPowerups {
       this.applyEffect(id, data, shown);
     } catch (error) {
       if (error instanceof AppServerError) {
-        log.error(`[GameProvider.useEndlessPowerup:${id}] failed: ${error.toString()}`);
+        // A refusal such as "not enough coins" is part of play: the notice says it all.
+        const line = `[GameProvider.useEndlessPowerup:${id}] failed: ${error.toString()}`;
+        if (isPowerupRefusal(error.code)) log.debug(line);
+        else log.error(line);
         const notice = powerupNoticeForServerCode(id, error.code);
         if (notice) context.notifier.showInfo(notice);
         else context.notifier.showServerErrorMessage(mapServerErrorToUserMessage(error));

@@ -254,15 +254,55 @@ describe('how a failed call reaches the caller', () => {
   it.each(operations)(
     '%s: a refusal stays the same server error, logged in its text form',
     async (name, run, prefix) => {
-      server.answerError(name, 'LIMIT_REACHED', 'Too many tries.');
+      server.answerError(name, 'FAILED_PRECONDITION', 'Not now.');
 
       const error = await failureOf(run(service));
 
       expect(error).toBeInstanceOf(AppServerError);
-      expect(error).toMatchObject({ code: 'LIMIT_REACHED', message: 'Too many tries.' });
-      expect(logs.at('error')).toEqual([`${prefix}LIMIT_REACHED: Too many tries.`]);
+      expect(error).toMatchObject({ code: 'FAILED_PRECONDITION', message: 'Not now.' });
+      expect(logs.at('error')).toEqual([`${prefix}FAILED_PRECONDITION: Not now.`]);
     },
   );
+
+  // Answers that are part of play: a day not played yet, a power-up that cannot be had now.
+  it.each<[string, string, (s: FirebaseFunctionsService) => Promise<unknown>, string]>([
+    [
+      'get_wotd_session_progress',
+      'NOT_FOUND',
+      (s) => s.getWotdGameState(),
+      'Failed to call getWotdSessionProgress: ',
+    ],
+    [
+      'use_powerup',
+      'NO_EFFECT',
+      (s) => s.useEndlessPowerup('skip_word'),
+      'Failed to use power-up skip_word: ',
+    ],
+    [
+      'use_powerup',
+      'LIMIT_REACHED',
+      (s) => s.useEndlessPowerup('extra_life'),
+      'Failed to use power-up extra_life: ',
+    ],
+  ])(
+    '%s: the expected refusal %s is logged at debug level only',
+    async (name, code, run, prefix) => {
+      server.answerError(name, code, 'As expected.');
+
+      const error = await failureOf(run(service));
+
+      expect(error).toMatchObject({ code });
+      expect(logs.at('error')).toEqual([]);
+      expect(logs.at('warn')).toEqual([]);
+      expect(logs.at('debug')).toContain(`${prefix}${code}: As expected.`);
+    },
+  );
+
+  it('logs a missing record as an error where none is expected', async () => {
+    server.answerError('get_word_of_the_day', 'NOT_FOUND', 'No word.');
+    await failureOf(service.getWordOfTheDay());
+    expect(logs.at('error')).toEqual(['Failed to call getWordOfTheDay: NOT_FOUND: No word.']);
+  });
 
   it.each(operations)(
     '%s: an answer that is no envelope fails as it is, unlogged',

@@ -10,13 +10,22 @@ interface GlyphoraBackgroundProps {
   readonly children: ReactNode;
   /** Fade the whole view in once it can be shown. */
   readonly animate: boolean;
+  /**
+   * The logo lies behind the game board: its own row of five scored tiles is left out, since
+   * behind the board's rows it would read as tiles of the game.
+   */
+  readonly behindBoard?: boolean;
 }
 
 /**
  * The faded logo behind a screen's content. Nothing is shown until the logo is decoded, so the
  * screen never appears first without it; a logo that cannot load gives the content alone.
  */
-export function GlyphoraBackground({ children, animate }: GlyphoraBackgroundProps) {
+export function GlyphoraBackground({
+  children,
+  animate,
+  behindBoard = false,
+}: GlyphoraBackgroundProps) {
   const [logo, setLogo] = useState<LogoState>('loading');
 
   useEffect(() => {
@@ -46,7 +55,16 @@ export function GlyphoraBackground({ children, animate }: GlyphoraBackgroundProp
       }
     >
       {logo === 'loaded' && (
-        <img className="glyphora-background__logo" src={LOGO_URL} alt="" draggable={false} />
+        <div
+          className={
+            behindBoard
+              ? 'glyphora-background__logo glyphora-background__logo--without-tiles'
+              : 'glyphora-background__logo'
+          }
+          data-testid="logo-background"
+        >
+          <img src={LOGO_URL} alt="" draggable={false} />
+        </div>
       )}
       <div className="glyphora-background__content">{children}</div>
     </div>

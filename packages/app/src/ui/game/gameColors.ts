@@ -26,8 +26,24 @@ export const LETTER_STATE_COLORS: Readonly<Record<LetterStates, PaletteColor>> =
   [LetterStates.misplaced]: { normal: 0xffffa726, highContrast: 0xffffeb3b },
 };
 
-/** The letter on a scored tile or key, in every palette and theme. */
-export const SCORED_LETTER_COLOR: ArgbColor = 0xffffffff;
+const WHITE: ArgbColor = 0xffffffff;
+const BLACK: ArgbColor = 0xff000000;
+
+/**
+ * The letter on a scored tile or key. The normal palette letters every state in white. High
+ * contrast is there to be read: the pale cyan and yellow take a black letter, black a white one.
+ */
+export const SCORED_LETTER_COLORS: Readonly<Record<LetterStates, PaletteColor>> = {
+  [LetterStates.notAnswered]: { normal: WHITE, highContrast: WHITE },
+  [LetterStates.correct]: { normal: WHITE, highContrast: BLACK },
+  [LetterStates.incorrect]: { normal: WHITE, highContrast: WHITE },
+  [LetterStates.misplaced]: { normal: WHITE, highContrast: BLACK },
+};
+
+export function scoredLetterColor(state: LetterStates, isHighContrast: boolean): ArgbColor {
+  const color = SCORED_LETTER_COLORS[state];
+  return isHighContrast ? color.highContrast : color.normal;
+}
 
 export function letterStateColor(state: LetterStates, isHighContrast: boolean): ArgbColor {
   const color = LETTER_STATE_COLORS[state];

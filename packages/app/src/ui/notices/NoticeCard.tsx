@@ -1,5 +1,6 @@
-import { argbToCssColor, snackTypeColor, snackTypesText } from '@glyphora/core';
+import { snackTypesText } from '@glyphora/core';
 import { useRef, useState, type PointerEvent } from 'react';
+import { noticeColorVariables } from './noticeColors';
 import type { QueuedNotice } from './NoticeQueue';
 import { isSwipeDismissal, swipeOffset, swipeOpacity } from './swipeToDismiss';
 import './NoticeCard.css';
@@ -82,7 +83,9 @@ export function NoticeCard({ notice, leaving, onDismiss }: NoticeCardProps) {
       <div
         className={dragging ? 'notice__card notice__card--dragging' : 'notice__card'}
         style={{
-          backgroundColor: argbToCssColor(snackTypeColor(notice.type)),
+          // The theme sets each kind's colours (see noticeColors).
+          backgroundColor: `var(${noticeColorVariables(notice.type).background})`,
+          color: `var(${noticeColorVariables(notice.type).text})`,
           transform: offset === 0 ? undefined : `translateY(${offset}px)`,
           opacity: offset === 0 ? undefined : swipeOpacity(offset),
         }}

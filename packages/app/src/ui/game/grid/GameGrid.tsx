@@ -41,7 +41,7 @@ export function GameGrid({ session }: GameGridProps) {
 
   return (
     <div className="game-grid">
-      <GlyphoraBackground animate={false}>
+      <GlyphoraBackground animate={false} behindBoard>
         <div ref={viewport} className="game-grid__viewport">
           {layout !== undefined && (
             <GridBoard

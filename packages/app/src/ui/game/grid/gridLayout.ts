@@ -55,9 +55,9 @@ const MIN_ROW_GAP = 1;
 const MAX_ROW_GAP = 4;
 
 /**
- * Sizes the board to the space it is given. Six rows always keep their proportions (the board
- * scrolls if it must); a seventh Endless row that does not fit is squeezed in three stages:
- * the top and bottom padding first, then the gaps between rows, and only then the tiles.
+ * Sizes the board to the space it is given. A board that does not fit is squeezed in three
+ * stages, so that every row stays in view while the player types in it: the top and bottom
+ * padding first, then the gaps between rows, and only then the tiles.
  */
 export function computeGridLayout(input: GridLayoutInput): GridLayout {
   const { width, height, maxRows: rows, columns } = input;
@@ -68,7 +68,7 @@ export function computeGridLayout(input: GridLayoutInput): GridLayout {
   let aspectRatio = TILE_ASPECT_RATIO;
 
   const needed = (rows * tileWidth) / TILE_ASPECT_RATIO + (rows - 1) * rowGap + 2 * top;
-  if (needed > height && rows > 6) {
+  if (needed > height) {
     let overflow = needed - height;
     const cut = Math.min(overflow, PADDING_CUT_LIMIT);
     if (cut > 0) {
@@ -99,4 +99,11 @@ export function computeGridLayout(input: GridLayoutInput): GridLayout {
     tileWidth,
     tileHeight: tileWidth / aspectRatio,
   };
+}
+
+/** The height a board asks for at a width before any squeezing: its rows, gaps and padding. */
+export function boardHeightNeeded(input: Omit<GridLayoutInput, 'height'>): number {
+  const layout = computeGridLayout({ ...input, height: Number.POSITIVE_INFINITY });
+  const { rows, tileHeight, rowGap, padding } = layout;
+  return rows * tileHeight + (rows - 1) * rowGap + padding.top + padding.bottom;
 }

@@ -1,5 +1,4 @@
 import { argbToCssColor, type ArgbColor } from '@glyphora/core';
-import { SCORED_LETTER_COLOR } from '../gameColors';
 
 /** What a tile's colours depend on besides its own state. */
 export interface TileTheme {
@@ -16,7 +15,6 @@ const WHITE: ArgbColor = 0xffffffff;
 const BLACK: ArgbColor = 0xff000000;
 
 export const TRANSPARENT = argbToCssColor(0x00000000);
-export const SCORED_LETTER_CSS_COLOR = argbToCssColor(SCORED_LETTER_COLOR);
 
 /** The border of a tile not yet revealed: the theme's light primary colour. */
 export function unrevealedBorderColor(theme: TileTheme): string {

@@ -1,7 +1,6 @@
-import { LetterStates, type GameViewState, type TileModel } from '@glyphora/core';
-import { letterStateCssColor } from '../gameColors';
+import { argbToCssColor, LetterStates, type GameViewState, type TileModel } from '@glyphora/core';
+import { letterStateCssColor, scoredLetterColor } from '../gameColors';
 import {
-  SCORED_LETTER_CSS_COLOR,
   TRANSPARENT,
   unrevealedBorderColor,
   unrevealedLetterColor,
@@ -62,7 +61,7 @@ export function describeTileLook(view: GameViewState, index: number, theme: Tile
   };
   const scored: TileFace = {
     fill: letterStateCssColor(state, theme.isHighContrast),
-    letterColor: SCORED_LETTER_CSS_COLOR,
+    letterColor: argbToCssColor(scoredLetterColor(state, theme.isHighContrast)),
     borderColor: TRANSPARENT,
   };
   if (isInRevealingRow(view, index)) return { letter, front: plain, back: scored, isCursor };

@@ -18,6 +18,13 @@ interface KeyboardKeyProps {
 
 const DELETE_ICON_SIZE = 20;
 
+function keyClassName(isDelete: boolean, struck: boolean): string {
+  const classes = ['game-key'];
+  if (isDelete) classes.push('game-key--delete');
+  if (struck) classes.push('game-key--struck');
+  return classes.join(' ');
+}
+
 /** One key: its letter (or the backspace icon) on the colour of the best state it has reached. */
 export function KeyboardKey({ keyModel, palette, takesTaps, onTap }: KeyboardKeyProps) {
   const hintId = useId();
@@ -29,7 +36,7 @@ export function KeyboardKey({ keyModel, palette, takesTaps, onTap }: KeyboardKey
   return (
     <button
       type="button"
-      className={isDelete ? 'game-key game-key--delete' : 'game-key'}
+      className={keyClassName(isDelete, colors.struck)}
       style={{ backgroundColor: colors.background, color: colors.text }}
       aria-label={keyLabel(text)}
       aria-describedby={hintId}

@@ -1,7 +1,6 @@
-import { SUBMIT_KEY } from '@glyphora/core';
 import { submitButtonColors, type KeyPalette } from './keyColors';
 import { ProgressSpinner } from './ProgressSpinner';
-import { useTouchRipple } from './useTouchRipple';
+import { SubmitButton } from './SubmitButton';
 import './SubmitSlot.css';
 
 interface SubmitSlotProps {
@@ -17,28 +16,16 @@ const SPINNER_STROKE = 2;
 
 /** The Submit button above the rows, or the spinner while the committed row turns over. */
 export function SubmitSlot({ revealing, enabled, palette, onKeyTapped }: SubmitSlotProps) {
-  const { ink, onPointerDown } = useTouchRipple();
-  const colors = submitButtonColors(palette);
   return (
     <div className="submit-slot">
       {revealing ? (
         <ProgressSpinner size={SPINNER_SIZE} strokeWidth={SPINNER_STROKE} />
       ) : (
-        <button
-          type="button"
-          className="submit-slot__button"
-          // Disabled or not, the button keeps its colours; only its shadow goes.
-          style={{ backgroundColor: colors.background, color: colors.text }}
-          disabled={!enabled}
-          data-key={SUBMIT_KEY}
-          onPointerDown={enabled ? onPointerDown : undefined}
-          onClick={() => {
-            onKeyTapped(SUBMIT_KEY);
-          }}
-        >
-          {ink}
-          <span className="submit-slot__label">{SUBMIT_KEY}</span>
-        </button>
+        <SubmitButton
+          enabled={enabled}
+          colors={submitButtonColors(palette)}
+          onKeyTapped={onKeyTapped}
+        />
       )}
     </div>
   );

@@ -1,10 +1,12 @@
 import { argbToCssColor, LetterStates, type AppThemeType, type ArgbColor } from '@glyphora/core';
-import { isDarkColorScheme, letterStateColor, SCORED_LETTER_COLOR } from '../gameColors';
+import { isDarkColorScheme, letterStateColor, scoredLetterColor } from '../gameColors';
 
-/** The colours of one key: its background and its text. */
+/** The look of one key: its background, its text, and whether its letter is struck out. */
 export interface KeyColors {
   readonly background: string;
   readonly text: string;
+  /** The letter is crossed out: a key eliminated in high contrast, where it stays black. */
+  readonly struck: boolean;
 }
 
 /** Which of the key palettes a key is drawn in. */
@@ -22,29 +24,55 @@ export function keyPaletteFor(themeType: AppThemeType, isHighContrast: boolean):
 interface ArgbKeyColors {
   readonly background: ArgbColor;
   readonly text: ArgbColor;
+  readonly struck: boolean;
 }
 
 /** Keys that were never scored: the board leaves such tiles clear, the keyboard greys them. */
-const UNSCORED_ON_LIGHT: ArgbKeyColors = { background: 0xffe0e0e0, text: 0xff000000 };
-const UNSCORED_ON_DARK: ArgbKeyColors = { background: 0xff424242, text: 0xffffffff };
-const UNSCORED_IN_HIGH_CONTRAST: ArgbKeyColors = { background: 0xff000000, text: 0xffffffff };
+const UNSCORED_ON_LIGHT: ArgbKeyColors = {
+  background: 0xffe0e0e0,
+  text: 0xff000000,
+  struck: false,
+};
+const UNSCORED_ON_DARK: ArgbKeyColors = { background: 0xff424242, text: 0xffffffff, struck: false };
+const UNSCORED_IN_HIGH_CONTRAST: ArgbKeyColors = {
+  background: 0xff000000,
+  text: 0xffffffff,
+  struck: false,
+};
+/**
+ * High contrast keeps an eliminated key black, like an untried one, so it tells them apart by
+ * the letter: dimmed to grey (still 7.8:1 on black) and struck through.
+ */
+const ELIMINATED_IN_HIGH_CONTRAST: ArgbKeyColors = {
+  background: 0xff000000,
+  text: 0xff9e9e9e,
+  struck: true,
+};
 
 function argbKeyColors(state: LetterStates, palette: KeyPalette): ArgbKeyColors {
+  if (palette.isHighContrast && state === LetterStates.incorrect) {
+    return ELIMINATED_IN_HIGH_CONTRAST;
+  }
   if (state !== LetterStates.notAnswered) {
-    // Scored keys share the tiles' colours, with a white letter in every palette.
+    // Scored keys share the tiles' colours and letters.
     return {
       background: letterStateColor(state, palette.isHighContrast),
-      text: SCORED_LETTER_COLOR,
+      text: scoredLetterColor(state, palette.isHighContrast),
+      struck: false,
     };
   }
   if (palette.isHighContrast) return UNSCORED_IN_HIGH_CONTRAST;
   return palette.isDarkScheme ? UNSCORED_ON_DARK : UNSCORED_ON_LIGHT;
 }
 
-/** The colours of a key in the given state, as CSS colours. */
+/** The look of a key in the given state, with CSS colours. */
 export function keyColors(state: LetterStates, palette: KeyPalette): KeyColors {
   const colors = argbKeyColors(state, palette);
-  return { background: argbToCssColor(colors.background), text: argbToCssColor(colors.text) };
+  return {
+    background: argbToCssColor(colors.background),
+    text: argbToCssColor(colors.text),
+    struck: colors.struck,
+  };
 }
 
 /**

@@ -8,13 +8,19 @@ import { useSharedHolders } from '../../SharedHoldersContext';
 import { LoadingScreen } from '../../screens/LoadingScreen';
 import { useHolder } from '../../useHolder';
 import { GameGrid } from '../grid/GameGrid';
+import { boardHeightNeeded } from '../grid/gridLayout';
+import { useElementSize } from '../grid/useElementSize';
 import { GameKeyboard } from '../keyboard/GameKeyboard';
 import { EndlessPowerupsRow } from '../powerups/EndlessPowerupsRow';
 import { openWordRevealDialog } from '../reveal/openWordRevealDialog';
 import { EndOfGameFlow } from './EndOfGameFlow';
 import { GameAppBar } from './GameAppBar';
+import { gridMinHeight } from './gridRoom';
 import { powerupIdentifier } from '@glyphora/core';
 import './GameScreen.css';
+
+/** The power-ups row's slot and the gap under it. */
+const POWERUPS_SLOT_HEIGHT = 64 + 3;
 
 export interface GameScreenProps {
   readonly session: GameProvider;
@@ -37,6 +43,8 @@ export function GameScreen({ session, loadingMessage, helpDialog, statsSummary }
   const version = useHolder(session).version;
   const [wordsLoaded, setWordsLoaded] = useState(false);
   const [, setRevealPending] = useState(false);
+  const [bodyRef, bodySize] = useElementSize();
+  const [keyboardRef, keyboardSize] = useElementSize();
   const shown = useRef(true);
   const [flow] = useState(
     () =>
@@ -101,7 +109,25 @@ export function GameScreen({ session, loadingMessage, helpDialog, statsSummary }
 
   if (!wordsLoaded) return <LoadingScreen message={loadingMessage} />;
 
-  const isEndless = session.viewState.mode === GameMode.endless;
+  const { mode, maxRows, currentRow, wordLength } = session.viewState;
+  const isEndless = mode === GameMode.endless;
+  const gridStyle =
+    bodySize === undefined || keyboardSize === undefined
+      ? undefined
+      : {
+          minHeight: gridMinHeight({
+            bodyHeight: bodySize.height,
+            keyboardHeight: keyboardSize.height,
+            fixedHeight: isEndless ? POWERUPS_SLOT_HEIGHT : 0,
+            boardNeeded: boardHeightNeeded({
+              width: bodySize.width,
+              mode,
+              maxRows,
+              currentRow,
+              columns: wordLength,
+            }),
+          }),
+        };
   return (
     <div className="game-screen" data-view="game" data-mode={session.viewState.mode}>
       <GameAppBar
@@ -130,8 +156,8 @@ export function GameScreen({ session, loadingMessage, helpDialog, statsSummary }
           ));
         }}
       />
-      <main className="game-screen__body">
-        <div className="game-screen__grid">
+      <main ref={bodyRef} className="game-screen__body">
+        <div className="game-screen__grid" style={gridStyle}>
           <GameGrid session={session} />
         </div>
         {isEndless ? (
@@ -151,7 +177,9 @@ export function GameScreen({ session, loadingMessage, helpDialog, statsSummary }
               : 'game-screen__keyboard'
           }
         >
-          <GameKeyboard session={session} />
+          <div ref={keyboardRef} className="game-screen__keyboard-content">
+            <GameKeyboard session={session} />
+          </div>
         </div>
       </main>
     </div>

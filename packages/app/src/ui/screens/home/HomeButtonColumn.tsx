@@ -69,7 +69,6 @@ export function HomeButtonColumn({ user }: HomeButtonColumnProps) {
       <div className="home-buttons__wide-gap" />
       <CustomIconButton
         title="Stats"
-        label="Statistics"
         icon={barChartIcon}
         hint="View your stats and global rankings"
         size={CustomIconButtonSize.medium}

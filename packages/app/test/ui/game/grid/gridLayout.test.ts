@@ -1,6 +1,10 @@
 import { GameMode } from '@glyphora/core';
 import { describe, expect, it } from 'vitest';
-import { computeGridLayout, type GridLayoutInput } from '../../../../src/ui/game/grid/gridLayout';
+import {
+  boardHeightNeeded,
+  computeGridLayout,
+  type GridLayoutInput,
+} from '../../../../src/ui/game/grid/gridLayout';
 
 const PHONE_WIDTH = 390;
 
@@ -47,17 +51,50 @@ describe('computeGridLayout', () => {
     },
   );
 
-  it.each([
-    { width: 390, height: 100 },
-    { width: 320, height: 260 },
-    { width: 600, height: 300 },
-  ])('keeps six rows at 0.95 on a $width × $height box, however short', ({ width, height }) => {
-    for (const mode of [GameMode.classic, GameMode.wotd, GameMode.endless]) {
-      const layout = layoutOf({ mode, width, height });
+  it.each([GameMode.classic, GameMode.wotd, GameMode.endless])(
+    'keeps six rows that fit at 0.95 (mode %i)',
+    (mode) => {
+      const height = boardHeightNeeded({ width: 360, mode, maxRows: 6, currentRow: 5, columns: 5 });
+      const layout = layoutOf({ mode, width: 360, height, currentRow: 5 });
       expect(layout.aspectRatio).toBe(0.95);
-      expect(layout.tileHeight).toBeCloseTo(layout.tileWidth / 0.95, 10);
       expect(layout.padding.top).toBe(mode === GameMode.endless ? 24 : 20);
-    }
+    },
+  );
+
+  // The squeeze is what keeps the sixth row in view on a short phone, as the seventh.
+  it.each([
+    { mode: GameMode.classic, over: 10, top: 15, gap: 4 },
+    { mode: GameMode.classic, over: 30, top: 8, gap: 4 - 6 / 5 },
+    { mode: GameMode.endless, over: 30, top: 8, gap: 4 - 6 / 5 },
+  ])(
+    'squeezes six rows $over too tall (mode $mode) to padding $top and gap $gap, keeping the tiles',
+    ({ mode, over, top, gap }) => {
+      const need = boardHeightNeeded({ width: 360, mode, maxRows: 6, currentRow: 5, columns: 5 });
+      const layout = layoutOf({ mode, width: 360, height: need - over, currentRow: 5 });
+      expect(layout.padding.top).toBeCloseTo(top, 10);
+      expect(layout.rowGap).toBeCloseTo(gap, 10);
+      expect(layout.aspectRatio).toBe(0.95);
+      const drawn = 6 * layout.tileHeight + 5 * layout.rowGap + 2 * layout.padding.top;
+      expect(drawn).toBeLessThanOrEqual(need - over + 1e-9);
+    },
+  );
+
+  it('flattens six rows far too tall so that they still fill only the height', () => {
+    const layout = layoutOf({ width: 360, height: 300 });
+    expect(layout.aspectRatio).toBeGreaterThan(0.95);
+    expect(6 * layout.tileHeight + 5 * layout.rowGap + 16).toBeCloseTo(300, 8);
+  });
+
+  it('says what a board asks for before squeezing: rows, gaps and padding', () => {
+    const tile = (390 - 72 - 16) / 5;
+    const need = boardHeightNeeded({
+      width: 390,
+      mode: GameMode.classic,
+      maxRows: 6,
+      currentRow: 0,
+      columns: 5,
+    });
+    expect(need).toBeCloseTo((6 * tile) / 0.95 + 5 * 4 + 40, 10);
   });
 
   it('leaves seven rows that fit as they are', () => {

@@ -74,11 +74,15 @@ describe('describeTileLook', () => {
     expect(describeTileLook(board, 1, DARK).front.fill).toBe('#ffa726');
   });
 
-  it('draws high contrast cyan for correct and black for incorrect, both with white letters', () => {
+  it('draws high contrast cyan and yellow with black letters, black with a white one', () => {
     const board = view({ currentRow: 1, currentTile: 5, lettersTried: tiles('CRANE', 'CMIII') });
     expect(describeTileLook(board, 0, HIGH_CONTRAST).front).toMatchObject({
       fill: '#00ffff',
-      letterColor: WHITE,
+      letterColor: '#000000',
+    });
+    expect(describeTileLook(board, 1, HIGH_CONTRAST).front).toMatchObject({
+      fill: '#ffeb3b',
+      letterColor: '#000000',
     });
     expect(describeTileLook(board, 2, HIGH_CONTRAST).front).toMatchObject({
       fill: '#000000',

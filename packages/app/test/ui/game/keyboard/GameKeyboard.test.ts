@@ -140,7 +140,7 @@ describe('GameKeyboard', () => {
     const keys = drawnKeys(html);
 
     expect(keys.get('Q')).toMatchObject({ background: '#000000', text: '#ffffff' });
-    expect(keys.get('A')).toMatchObject({ background: '#00ffff', text: '#ffffff' });
+    expect(keys.get('A')).toMatchObject({ background: '#00ffff', text: '#000000' });
     expect(submitButton(html)).toContain('background-color:#000000;color:#ffffff');
   });
 

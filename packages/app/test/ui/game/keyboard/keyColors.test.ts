@@ -22,9 +22,10 @@ describe('key colours', () => {
     ['misplaced, dark', LetterStates.misplaced, DARK, '#ffa726', '#ffffff'],
     ['incorrect, dark', LetterStates.incorrect, DARK, '#bdbdbd', '#ffffff'],
     ['unscored, dark', LetterStates.notAnswered, DARK, '#424242', '#ffffff'],
-    ['correct, high contrast', LetterStates.correct, CONTRAST_ON_LIGHT, '#00ffff', '#ffffff'],
-    ['misplaced, high contrast', LetterStates.misplaced, CONTRAST_ON_LIGHT, '#ffeb3b', '#ffffff'],
-    ['incorrect, high contrast', LetterStates.incorrect, CONTRAST_ON_LIGHT, '#000000', '#ffffff'],
+    // High contrast letters its pale fills in black and dims an eliminated key's letter.
+    ['correct, high contrast', LetterStates.correct, CONTRAST_ON_LIGHT, '#00ffff', '#000000'],
+    ['misplaced, high contrast', LetterStates.misplaced, CONTRAST_ON_LIGHT, '#ffeb3b', '#000000'],
+    ['incorrect, high contrast', LetterStates.incorrect, CONTRAST_ON_LIGHT, '#000000', '#9e9e9e'],
     ['unscored, high contrast', LetterStates.notAnswered, CONTRAST_ON_LIGHT, '#000000', '#ffffff'],
     [
       'unscored, high contrast, dark',
@@ -33,9 +34,26 @@ describe('key colours', () => {
       '#000000',
       '#ffffff',
     ],
-    ['correct, high contrast, dark', LetterStates.correct, CONTRAST_ON_DARK, '#00ffff', '#ffffff'],
+    ['correct, high contrast, dark', LetterStates.correct, CONTRAST_ON_DARK, '#00ffff', '#000000'],
   ])('%s', (_case, state, palette, background, text) => {
-    expect(keyColors(state, palette)).toEqual({ background, text });
+    expect(keyColors(state, palette)).toMatchObject({ background, text });
+  });
+
+  it('strikes out only an eliminated key in high contrast', () => {
+    const palettes = [LIGHT, DARK, CONTRAST_ON_LIGHT, CONTRAST_ON_DARK];
+    const states = [
+      LetterStates.notAnswered,
+      LetterStates.correct,
+      LetterStates.misplaced,
+      LetterStates.incorrect,
+    ];
+    const struck = palettes.flatMap((palette) =>
+      states.filter((state) => keyColors(state, palette).struck).map((state) => [palette, state]),
+    );
+    expect(struck).toEqual([
+      [CONTRAST_ON_LIGHT, LetterStates.incorrect],
+      [CONTRAST_ON_DARK, LetterStates.incorrect],
+    ]);
   });
 
   it.each<[string, KeyPalette, string, string]>([
@@ -44,7 +62,7 @@ describe('key colours', () => {
     ['white on black in high contrast', CONTRAST_ON_LIGHT, '#000000', '#ffffff'],
     ['white on black in high contrast on a dark scheme', CONTRAST_ON_DARK, '#000000', '#ffffff'],
   ])('Submit is %s', (_case, palette, background, text) => {
-    expect(submitButtonColors(palette)).toEqual({ background, text });
+    expect(submitButtonColors(palette)).toEqual({ background, text, struck: false });
   });
 
   it('takes the scheme from the theme: only the dark theme is dark', () => {
