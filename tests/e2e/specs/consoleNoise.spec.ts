@@ -5,10 +5,14 @@ import { HomePage } from '../pages/HomePage';
 import { WotdOverviewPage } from '../pages/WotdOverviewPage';
 import { E2E_WORDS } from '../words';
 
+/** Playwright's own line when its settings keep the service worker out of a test's pages. */
+const PLAYWRIGHT_WORKER_BLOCK = 'Service Worker registration blocked by Playwright';
+
 /** Every warning and error the page prints from now on. */
 function watchConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
+    if (message.text() === PLAYWRIGHT_WORKER_BLOCK) return;
     if (message.type() === 'warning' || message.type() === 'error') {
       lines.push(`${message.type()}: ${message.text()}`);
     }
