@@ -38,7 +38,9 @@ beforeAll(async () => {
     sourceDir,
     runtime: codebase.runtime,
   });
-  await delegate.validate();
+  // The CLI's own check of the source's package; its delegate's validate() would also ask the
+  // registry whether a newer functions SDK is out, which only ever warns.
+  firebaseCli.nodeSource.packageJsonIsValid(codebase.source, sourceDir, repoRoot);
   build = await delegate.discoverBuild({}, { GCLOUD_PROJECT: projectId });
 }, 60_000);
 

@@ -38,7 +38,6 @@ export interface DiscoveredBuild {
 
 export interface RuntimeDelegate {
   readonly runtime: string;
-  validate(): Promise<void>;
   discoverBuild(config: object, env: Record<string, string>): Promise<DiscoveredBuild>;
 }
 
@@ -51,6 +50,9 @@ export const firebaseCli = {
   supported: cliModule('deploy/functions/runtimes/supported/index.js') as {
     isRuntime(runtime: string): boolean;
     guardVersionSupport(runtime: string, now?: Date): void;
+  },
+  nodeSource: cliModule('deploy/functions/runtimes/node/validate.js') as {
+    packageJsonIsValid(sourceDirName: string, sourceDir: string, projectDir: string): void;
   },
   runtimes: cliModule('deploy/functions/runtimes/index.js') as {
     getRuntimeDelegate(context: {

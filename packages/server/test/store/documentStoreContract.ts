@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore } from '../../src/store/DocumentStore';
 import { contractCases, type KnownGaps } from './contractCase';
+import { rankedQueryContract } from './rankedQueryContract';
 
 /** Opens a store with no documents in it; the suite closes it after each test. */
 export type OpenEmptyStore = () => Promise<DocumentStore>;
@@ -420,6 +421,8 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore, gaps: Know
       expect(found.map((document) => document.id)).toEqual(['without']);
     });
   });
+
+  rankedQueryContract(() => store, contractCase);
 
   describe('listing a collection', () => {
     contractCase('gives the documents directly in it, by id', async () => {

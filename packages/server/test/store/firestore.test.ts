@@ -29,6 +29,12 @@ const nodeEmulatorGaps: KnownGaps = {
       'the Node emulator keeps equal values in the order written, where Firestore orders them by id in the direction of the last order',
     ]),
   ),
+  'orders equal values by id, last first':
+    'the Node emulator keeps equal values in the order written, where Firestore orders them by id in the direction of the last order',
+  'ranks whole numbers and fractions together':
+    'the Node emulator compares a whole-number bound with whole numbers only, where Firestore compares all numbers',
+  'reads the fields inside a map, whatever its keys':
+    'the Node emulator cannot filter or order by a field inside a map',
   'gives the documents directly in it, by id':
     'the Node emulator lists a collection in the order written, where Firestore lists it by id',
   ...Object.fromEntries(
@@ -44,14 +50,20 @@ const nodeEmulatorGaps: KnownGaps = {
 };
 
 let emulator: NodeFirestoreEmulator | undefined;
+const metadataDetection = process.env.METADATA_SERVER_DETECTION;
 
 beforeAll(async () => {
+  // The Firestore client asks Google's auth library for the credentials' domain even against an
+  // emulator, and the library would look for a cloud machine's metadata server on the network.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   if (givenHost !== '') return;
   emulator = await startNodeFirestoreEmulator();
   process.env.FIRESTORE_EMULATOR_HOST = emulator.host;
 });
 
 afterAll(() => {
+  if (metadataDetection === undefined) delete process.env.METADATA_SERVER_DETECTION;
+  else process.env.METADATA_SERVER_DETECTION = metadataDetection;
   if (emulator === undefined) return;
   emulator.stop();
   delete process.env.FIRESTORE_EMULATOR_HOST;
