@@ -38,8 +38,11 @@ if [ ! -f "$addon" ]; then
   work=$(mktemp -d)
   cp -r node_modules/better-sqlite3 "$work/"
   node_gyp="$(dirname "$(readlink -f "$(command -v npm)")")/../node_modules/node-gyp/bin/node-gyp.js"
-  (cd "$work/better-sqlite3" && PATH="$runtime/bin:$PATH" "$runtime/bin/node" "$node_gyp" rebuild \
-    --release --nodedir="$headers" --jobs=max --loglevel=error >/dev/null)
+  if ! (cd "$work/better-sqlite3" && PATH="$runtime/bin:$PATH" "$runtime/bin/node" "$node_gyp" \
+    rebuild --release --nodedir="$headers" --jobs=max --loglevel=error >"$work/build.log" 2>&1); then
+    cat "$work/build.log" >&2
+    exit 1
+  fi
   cp "$work/better-sqlite3/build/Release/better_sqlite3.node" "$addon.partial"
   mv "$addon.partial" "$addon"
   rm -rf "$work"
