@@ -227,9 +227,9 @@ test('the display name is taken over from Google after a confirmation', async ({
 
 test('deleting the account asks first, then removes the player everywhere and signs out', async ({
   page,
-  request,
 }) => {
-  const reports = new ServerReports(request);
+  // The browser's own requests: the identity page lists only the accounts this browser holds.
+  const reports = new ServerReports(page.context().request);
   const home = new HomePage(page);
   const game = new GamePage(page);
   const name = `Della Leaving ${Date.now().toString(36)}`;
