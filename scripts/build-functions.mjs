@@ -1,14 +1,22 @@
 // Builds the Cloud Functions deployment into packages/server/dist/firebase: one bundle of our
-// code, the shipped word lists beside it, and the package file the deployment installs from.
+// code, the shipped word lists beside it, and the package file and lockfile the deployment
+// installs from.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { functionsLockfile } from './functionsLockfile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'packages/server/dist/firebase');
-const serverPackage = JSON.parse(readFileSync(join(root, 'packages/server/package.json'), 'utf8'));
+/** @param {string} path */
+const readJson = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
+const serverPackage = readJson('packages/server/package.json');
 const external = ['firebase-admin', 'firebase-functions'];
+// The Node.js major of the functions' runtime, as firebase.json names it ("nodejs24").
+const runtime = readJson('firebase.json').functions[0].runtime;
+const nodeMajor = /^nodejs(\d+)$/.exec(runtime)?.[1];
+if (nodeMajor === undefined) throw new Error(`firebase.json names an unknown runtime: ${runtime}`);
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(join(out, 'words'), { recursive: true });
@@ -17,7 +25,7 @@ await build({
   outfile: join(out, 'index.js'),
   bundle: true,
   platform: 'node',
-  target: 'node20',
+  target: `node${nodeMajor}`,
   format: 'esm',
   external,
   sourcemap: true,
@@ -30,21 +38,23 @@ await build({
 for (const file of ['solution_words.json', 'valid_words.json']) {
   cpSync(join(root, 'packages/app/public/assets/words', file), join(out, 'words', file));
 }
-writeFileSync(
-  join(out, 'package.json'),
-  `${JSON.stringify(
-    {
-      name: 'glyphora-functions',
-      private: true,
-      type: 'module',
-      main: 'index.js',
-      engines: { node: '20' },
-      dependencies: Object.fromEntries(
-        external.map((name) => [name, serverPackage.dependencies[name]]),
-      ),
-    },
-    null,
-    2,
-  )}\n`,
+const name = 'glyphora-functions';
+const dependencies = Object.fromEntries(
+  external.map((dependency) => [dependency, serverPackage.dependencies[dependency]]),
 );
-console.log(`Cloud Functions bundle written to ${out}`);
+/** @param {string} file @param {unknown} value */
+const writeJson = (file, value) =>
+  writeFileSync(join(out, file), `${JSON.stringify(value, null, 2)}\n`);
+writeJson('package.json', {
+  name,
+  private: true,
+  type: 'module',
+  main: 'index.js',
+  engines: { node: nodeMajor },
+  dependencies,
+});
+writeJson(
+  'package-lock.json',
+  functionsLockfile(readJson('package-lock.json'), 'packages/server', dependencies, name),
+);
+console.log(`Cloud Functions bundle (${runtime}) written to ${out}`);

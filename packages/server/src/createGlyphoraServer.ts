@@ -18,6 +18,7 @@ import type { ServerConfig } from './config';
 import type { CallableDefinition } from './functions/CallableDefinition';
 import { CallableInvoker } from './functions/CallableInvoker';
 import { LeaderboardRefresher } from './functions/LeaderboardRefresher';
+import { leaderboardIndexes } from './game/leaderboardCandidates';
 import type { ServerServices } from './functions/ServerServices';
 import { allCallables } from './functions/allCallables';
 import { fixedScheduleStart } from './functions/fixedScheduleStart';
@@ -114,6 +115,7 @@ export async function createGlyphoraServer(
   const store = new SqliteDocumentStore({
     dataDir: config.dataDir,
     synchronous: options.synchronous ?? 'full',
+    rankIndexes: leaderboardIndexes,
   });
   const scheduleSecret = await loadOrCreateSecret(config.dataDir, SecretFiles.schedule);
   const adminToken = await loadOrCreateSecret(config.dataDir, SecretFiles.admin);

@@ -4,7 +4,8 @@
 import { initializeApp } from 'firebase-admin/app';
 import { onCall } from 'firebase-functions/https';
 import type { CallableFunction, CallableRequest } from 'firebase-functions/https';
-import { defineSecret } from 'firebase-functions/params';
+import { setGlobalOptions } from 'firebase-functions/options';
+import { defineBoolean, defineSecret } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/scheduler';
 import * as v1 from 'firebase-functions/v1';
 import { CallableNames, DocumentPaths } from '@glyphora/core';
@@ -12,15 +13,27 @@ import { CallableInvoker } from '../functions/CallableInvoker';
 import { rebuildLeaderboards } from '../functions/LeaderboardRefresher';
 import { allCallables } from '../functions/allCallables';
 import { deployedServices } from './deployedServices';
+import { DeploymentSettings } from './DeploymentSettings';
+import { requireAppCheck } from './requireAppCheck';
 import { verifiedUserOf } from './verifiedUserOf';
 
-const REGION = 'europe-west2';
+setGlobalOptions({
+  region: DeploymentSettings.region,
+  maxInstances: DeploymentSettings.maxInstances,
+});
 initializeApp();
 
 /** Orders the words of the day; kept in Secret Manager, never in the code. */
-const scheduleSecret = defineSecret('WOTD_SCHEDULE_SECRET');
-/** App Check is enforced unless the deployment's environment switches it off. */
-const enforceAppCheck = process.env.GLYPHORA_ENFORCE_APP_CHECK !== 'false';
+const scheduleSecret = defineSecret(DeploymentSettings.scheduleSecretName);
+/**
+ * App Check on every callable. A deploy parameter, resolved by the CLI from the `.env` files of
+ * the functions' configuration folder, so the choice is kept with the deployment rather than read
+ * from whatever environment the build ran in.
+ */
+const enforceAppCheck = defineBoolean(DeploymentSettings.enforceAppCheckParam, {
+  default: true,
+  description: 'Refuse callable requests without a valid App Check token.',
+});
 
 function logUnexpected(name: string, error: unknown): void {
   console.error(`[${name}] failed:`, error instanceof Error ? error.stack : error);
@@ -37,11 +50,10 @@ function callables(): CallableInvoker {
 }
 
 function callable(name: string): CallableFunction<unknown, Promise<unknown>> {
-  return onCall(
-    { region: REGION, enforceAppCheck, secrets: [scheduleSecret] },
-    (request: CallableRequest<unknown>) =>
-      callables().invoke(name, verifiedUserOf(request.auth), request.data ?? null),
-  );
+  return onCall({ secrets: [scheduleSecret] }, (request: CallableRequest<unknown>) => {
+    requireAppCheck(request.app, enforceAppCheck.value());
+    return callables().invoke(name, verifiedUserOf(request.auth), request.data ?? null);
+  });
 }
 
 export const get_word_of_the_day = callable(CallableNames.getWordOfTheDay);
@@ -59,15 +71,23 @@ export const refresh_display_name_from_google = callable(
 );
 
 export const refresh_leaderboards = onSchedule(
-  { schedule: 'every 10 minutes', region: REGION, secrets: [scheduleSecret] },
+  {
+    schedule: DeploymentSettings.leaderboardSchedule,
+    timeZone: 'Etc/UTC',
+    secrets: [scheduleSecret],
+    // One rebuild at a time: two would only write the same boards twice.
+    maxInstances: 1,
+  },
   async () => {
     await rebuildLeaderboards(deployedServices(scheduleSecret.value()).store, new Date());
   },
 );
 
+// Second-generation functions have no account deletion trigger: this one is first generation,
+// which global options do not reach, so it names its region itself.
 export const clean_up_deleted_account = v1
-  .region(REGION)
-  .runWith({ secrets: ['WOTD_SCHEDULE_SECRET'] })
+  .region(DeploymentSettings.region)
+  .runWith({ secrets: [DeploymentSettings.scheduleSecretName] })
   .auth.user()
   .onDelete(async (user) => {
     const { store } = deployedServices(scheduleSecret.value());

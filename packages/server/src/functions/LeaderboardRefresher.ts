@@ -1,19 +1,25 @@
 import { DocumentPaths } from '@glyphora/core';
+import { LEADERBOARD_SIZE } from '../game/LeaderboardEntrant';
 import { buildEndlessLeaderboard } from '../game/buildEndlessLeaderboard';
 import { buildWotdLeaderboard } from '../game/buildWotdLeaderboard';
+import { endlessCandidates, wotdCandidates } from '../game/leaderboardCandidates';
 import { WotdDay } from '../game/WotdDay';
 import type { DocumentStore } from '../store/DocumentStore';
 import type { LeaderboardRefresh } from './ServerServices';
 import { asDocumentData } from './asDocumentData';
 
-/** Rebuilds both leaderboards from every profile, as one transaction. */
+/**
+ * Rebuilds both leaderboards, written as one transaction, from the profiles that can be on them
+ * (found by ranked queries: the cost follows the boards' length, not the number of players).
+ */
 export async function rebuildLeaderboards(store: DocumentStore, now: Date): Promise<void> {
-  const entrants = (await store.listCollection('users')).map((document) => ({
-    uid: document.id,
-    profile: document.data,
-  }));
-  const endless = buildEndlessLeaderboard(entrants);
-  const wotd = buildWotdLeaderboard(entrants, WotdDay.keyOf(now));
+  const today = WotdDay.keyOf(now);
+  const [endlessEntrants, wotdEntrants] = await Promise.all([
+    endlessCandidates(store, LEADERBOARD_SIZE),
+    wotdCandidates(store, today, LEADERBOARD_SIZE),
+  ]);
+  const endless = buildEndlessLeaderboard(endlessEntrants);
+  const wotd = buildWotdLeaderboard(wotdEntrants, today);
   await store.runTransaction((transaction) => {
     transaction.set(
       DocumentPaths.endlessLeaderboard,

@@ -37,6 +37,40 @@ export interface RangeQuery {
 }
 
 /**
+ * The ranked query: documents of one collection whose number field lies in [atLeast, lessThan),
+ * highest first, at most `limit` of them; optionally only those whose text field equals a value.
+ * A document whose field is missing or not a number (a text, a boolean) is not found, as in
+ * Firestore. Its cost follows what it answers, not the collection's size, where the store has
+ * an index for it (see `RankIndex`).
+ */
+export interface RankedQuery {
+  /** The collection's path, for example "users". */
+  readonly collection: string;
+  /** The number field: a field path, a top-level name or one map down ("endless_stats.bestWinsInRun"). */
+  readonly field: string;
+  readonly atLeast: number;
+  /** No upper bound when left out. */
+  readonly lessThan?: number;
+  /** Only documents whose text field (a field path too) holds exactly this text. */
+  readonly where?: { readonly field: string; readonly equals: string };
+  /** Ordered by the field, highest first; equal values by document id, last first. */
+  readonly order: 'desc';
+  /** At most this many documents; all of them when left out. */
+  readonly limit?: number;
+}
+
+/**
+ * An index a ranked query can run on: the number field of one collection, with the text field
+ * it is filtered on first, if any. Firestore indexes single fields by itself and composites from
+ * firestore.indexes.json; the local store makes one for each it is given.
+ */
+export interface RankIndex {
+  readonly collection: string;
+  readonly field: string;
+  readonly where?: string;
+}
+
+/**
  * The reads and writes of one transaction. Reads see the transaction's own earlier writes.
  * Nothing is visible to others, and nothing is kept, unless the whole transaction commits.
  * The writes check their path and data at once and throw an `InvalidPathError` or
@@ -74,6 +108,7 @@ export interface DocumentStore {
    */
   runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
   queryRange(query: RangeQuery): Promise<FoundDocument[]>;
+  queryRanked(query: RankedQuery): Promise<FoundDocument[]>;
   /** The documents directly in a collection (not in its sub-collections), by id. */
   listCollection(collection: string): Promise<FoundDocument[]>;
   /**

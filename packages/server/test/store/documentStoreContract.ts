@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore } from '../../src/store/DocumentStore';
+import { contractCases, type KnownGaps } from './contractCase';
+import { rankedQueryContract } from './rankedQueryContract';
 
 /** Opens a store with no documents in it; the suite closes it after each test. */
 export type OpenEmptyStore = () => Promise<DocumentStore>;
@@ -64,9 +66,13 @@ function record(store: DocumentStore, path: string) {
   return { seen, stop, until };
 }
 
-/** The store's behaviour that every implementation must share. */
-export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
+/**
+ * The store's behaviour that every implementation must share. `gaps` names the cases that the
+ * backend under test, when it is a stand-in, is known to get wrong (see `KnownGaps`).
+ */
+export function documentStoreContract(openEmptyStore: OpenEmptyStore, gaps: KnownGaps = {}): void {
   let store: DocumentStore;
+  const contractCase = contractCases(gaps);
 
   beforeEach(async () => {
     store = await openEmptyStore();
@@ -115,7 +121,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.listCollection('users')).toEqual([{ id: 'u1', path: 'users/u1', data }]);
     });
 
-    it('gives a Date back as a Date and an ISO text as a text', async () => {
+    contractCase('gives a Date back as a Date and an ISO text as a text', async () => {
       await put(store, 'users/u1/wotd_progress/2024-05-01', {
         createdAt: new Date('2024-05-01T10:00:00.000Z'),
         updatedAt: '2024-05-01T10:00:00.000Z',
@@ -126,16 +132,19 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(data?.updatedAt).toBe('2024-05-01T10:00:00.000Z');
     });
 
-    it('answers undefined for a document never written, and after deleting one', async () => {
-      expect(await store.get('users/nobody')).toBeUndefined();
-      await put(store, 'users/u1', { a: 1 });
-      await remove(store, 'users/u1');
-      await remove(store, 'users/never');
-      expect(await store.get('users/u1')).toBeUndefined();
-      expect(await store.listCollection('users')).toEqual([]);
-    });
+    contractCase(
+      'answers undefined for a document never written, and after deleting one',
+      async () => {
+        expect(await store.get('users/nobody')).toBeUndefined();
+        await put(store, 'users/u1', { a: 1 });
+        await remove(store, 'users/u1');
+        await remove(store, 'users/never');
+        expect(await store.get('users/u1')).toBeUndefined();
+        expect(await store.listCollection('users')).toEqual([]);
+      },
+    );
 
-    it('replaces the whole document on set', async () => {
+    contractCase('replaces the whole document on set', async () => {
       await put(store, 'users/u1', { a: 1, b: { c: 2 } });
       await put(store, 'users/u1', { d: 3 });
       expect(await store.get('users/u1')).toEqual({ d: 3 });
@@ -157,24 +166,31 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.get('users/u1')).toEqual(after);
     });
 
-    it('hands out copies: changing what was written or read changes nothing stored', async () => {
-      const written = { list: [1, 2], map: { a: 1 }, at: new Date(5) };
-      await store.runTransaction((transaction) => {
-        transaction.set('users/u1', written);
-        written.list.push(3);
-        written.map.a = 2;
-        written.at.setTime(6);
-        return Promise.resolve();
-      });
-      const read = (await store.get('users/u1')) as { list: number[]; map: { a: number } };
-      read.list.push(4);
-      read.map.a = 3;
-      expect(await store.get('users/u1')).toEqual({ list: [1, 2], map: { a: 1 }, at: new Date(5) });
-    });
+    contractCase(
+      'hands out copies: changing what was written or read changes nothing stored',
+      async () => {
+        const written = { list: [1, 2], map: { a: 1 }, at: new Date(5) };
+        await store.runTransaction((transaction) => {
+          transaction.set('users/u1', written);
+          written.list.push(3);
+          written.map.a = 2;
+          written.at.setTime(6);
+          return Promise.resolve();
+        });
+        const read = (await store.get('users/u1')) as { list: number[]; map: { a: number } };
+        read.list.push(4);
+        read.map.a = 3;
+        expect(await store.get('users/u1')).toEqual({
+          list: [1, 2],
+          map: { a: 1 },
+          at: new Date(5),
+        });
+      },
+    );
   });
 
   describe('transactions', () => {
-    it("commits every write together and answers the work's result", async () => {
+    contractCase("commits every write together and answers the work's result", async () => {
       await put(store, 'users/u1', { coins: 5 });
       const result = await store.runTransaction(async (transaction) => {
         const profile = await transaction.get('users/u1');
@@ -188,7 +204,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.get('users/u1/endless_mode/state')).toEqual({ coinsSpent: 1 });
     });
 
-    it('keeps nothing of a rejected work and passes its error on', async () => {
+    contractCase('keeps nothing of a rejected work and passes its error on', async () => {
       await put(store, 'users/u1', { coins: 5 });
       const failure = new Error('not enough coins');
       const outcome = store.runTransaction(async (transaction) => {
@@ -203,7 +219,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.get('users/u1/endless_mode/state')).toBeUndefined();
     });
 
-    it('lets its reads see its own writes', async () => {
+    contractCase('lets its reads see its own writes', async () => {
       await putAll(store, { 'users/a': { n: 1, keep: true }, 'users/b': { n: 2 }, 'users/c': {} });
       const reads = await store.runTransaction(async (transaction) => {
         transaction.set('users/new', { n: 9 });
@@ -235,7 +251,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.get('users/gone')).toEqual({ back: true });
     });
 
-    it('shows others nothing of a transaction until all of it is committed', async () => {
+    contractCase('shows others nothing of a transaction until all of it is committed', async () => {
       const halfway = deferred();
       const goOn = deferred();
       const committed = store.runTransaction(async (transaction) => {
@@ -253,7 +269,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect((await store.listCollection('items')).map((found) => found.id)).toEqual(['a', 'b']);
     });
 
-    it('refuses reads and writes once its work has settled', async () => {
+    contractCase('refuses reads and writes once its work has settled', async () => {
       let leaked: { set: (path: string, data: DocumentData) => void } | undefined;
       await store.runTransaction((transaction) => {
         leaked = transaction;
@@ -263,22 +279,25 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       expect(await store.get('users/late')).toBeUndefined();
     });
 
-    it('loses no update when transactions increment one counter in parallel', async () => {
-      const parallel = 12;
-      await Promise.all(
-        Array.from({ length: parallel }, () =>
-          store.runTransaction(async (transaction) => {
-            const counter = await transaction.get('counters/plays');
-            const count = typeof counter?.count === 'number' ? counter.count : 0;
-            await yieldToOthers();
-            transaction.set('counters/plays', { count: count + 1 });
-          }),
-        ),
-      );
-      expect(await store.get('counters/plays')).toEqual({ count: parallel });
-    });
+    contractCase(
+      'loses no update when transactions increment one counter in parallel',
+      async () => {
+        const parallel = 12;
+        await Promise.all(
+          Array.from({ length: parallel }, () =>
+            store.runTransaction(async (transaction) => {
+              const counter = await transaction.get('counters/plays');
+              const count = typeof counter?.count === 'number' ? counter.count : 0;
+              await yieldToOthers();
+              transaction.set('counters/plays', { count: count + 1 });
+            }),
+          ),
+        );
+        expect(await store.get('counters/plays')).toEqual({ count: parallel });
+      },
+    );
 
-    it('never spends the same coins twice', async () => {
+    contractCase('never spends the same coins twice', async () => {
       await put(store, 'users/u1/endless_mode/state', { coinsAvailable: 5, coinsSpent: 0 });
       const outcomes = await Promise.allSettled(
         Array.from({ length: 10 }, (_, attempt) =>
@@ -325,7 +344,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       });
     });
 
-    it.each<[string, Date, Date, string[]]>([
+    const ranges: [string, Date, Date, string[]][] = [
       [
         'includes the lower bound and excludes the upper one',
         day(2),
@@ -346,7 +365,8 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       ],
       ['finds nothing in an empty range', day(2), day(2), []],
       ['finds nothing before the first document', day(0), day(1), []],
-    ])('%s', async (_title, atLeast, lessThan, ids) => {
+    ];
+    const queryIds = async (atLeast: Date, lessThan: Date) => {
       const found = await store.queryRange({
         collection: 'users/u1/wotd_progress',
         field: 'createdAt',
@@ -354,13 +374,26 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
         lessThan,
         order: 'desc',
       });
-      expect(found.map((document) => document.id)).toEqual(ids);
       for (const document of found) {
         expect(document.path).toBe(`users/u1/wotd_progress/${document.id}`);
       }
+      return found.map((document) => document.id);
+    };
+
+    for (const [title, atLeast, lessThan, ids] of ranges) {
+      contractCase(title, async () => {
+        expect(await queryIds(atLeast, lessThan)).toEqual(ids);
+      });
+    }
+
+    // The same ranges for what they find, whatever the order: bounds apart from ties.
+    contractCase('finds exactly the documents in each range', async () => {
+      for (const [, atLeast, lessThan, ids] of ranges) {
+        expect((await queryIds(atLeast, lessThan)).sort()).toEqual([...ids].sort());
+      }
     });
 
-    it('answers the documents with their data', async () => {
+    contractCase('answers the documents with their data', async () => {
       const found = await store.queryRange({
         collection: 'users/u2/wotd_progress',
         field: 'createdAt',
@@ -377,7 +410,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       ]);
     });
 
-    it('works on any timestamp field', async () => {
+    contractCase('works on any timestamp field', async () => {
       const found = await store.queryRange({
         collection: 'users/u1/wotd_progress',
         field: 'updatedAt',
@@ -389,8 +422,10 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
     });
   });
 
+  rankedQueryContract(() => store, contractCase);
+
   describe('listing a collection', () => {
-    it('gives the documents directly in it, by id', async () => {
+    contractCase('gives the documents directly in it, by id', async () => {
       await putAll(store, {
         'users/u2': { n: 2 },
         'users/u10': { n: 10 },
@@ -421,23 +456,26 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       'leaderboards/wotd/streaks/global',
     ];
 
-    it('removes the document and everything below it, and nothing beside it', async () => {
-      const doomed = [
-        'users/u1',
-        'users/u1/wotd_progress/2024-05-01',
-        'users/u1/wotd_progress/2024-05-01/notes/n1',
-        'users/u1/endless_mode/state',
-      ];
-      await putAll(
-        store,
-        Object.fromEntries([...doomed, ...survivors].map((path) => [path, { path }])),
-      );
-      await store.deleteTree('users/u1');
-      for (const path of doomed) expect(await store.get(path), path).toBeUndefined();
-      for (const path of survivors) expect(await store.get(path), path).toEqual({ path });
-    });
+    contractCase(
+      'removes the document and everything below it, and nothing beside it',
+      async () => {
+        const doomed = [
+          'users/u1',
+          'users/u1/wotd_progress/2024-05-01',
+          'users/u1/wotd_progress/2024-05-01/notes/n1',
+          'users/u1/endless_mode/state',
+        ];
+        await putAll(
+          store,
+          Object.fromEntries([...doomed, ...survivors].map((path) => [path, { path }])),
+        );
+        await store.deleteTree('users/u1');
+        for (const path of doomed) expect(await store.get(path), path).toBeUndefined();
+        for (const path of survivors) expect(await store.get(path), path).toEqual({ path });
+      },
+    );
 
-    it('removes what is below a document that does not exist itself', async () => {
+    contractCase('removes what is below a document that does not exist itself', async () => {
       await putAll(store, {
         'users/u3/wotd_progress/2024-05-01': { n: 1 },
         'users/u3/endless_mode/state': { n: 2 },
@@ -451,7 +489,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
   });
 
   describe('watching a document', () => {
-    it('delivers the current data first, and not before watch returns', async () => {
+    contractCase('delivers the current data first, and not before watch returns', async () => {
       await put(store, 'users/u1', { displayName: 'Ada' });
       const present = record(store, 'users/u1');
       const absent = record(store, 'users/u2');
@@ -465,29 +503,32 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       absent.stop();
     });
 
-    it('delivers each committed change once, in order, and nothing of other paths', async () => {
-      const watch = record(store, 'users/u1');
-      await watch.until(1);
-      const steps: [() => Promise<void>, DocumentData | undefined][] = [
-        [() => put(store, 'users/u1', { n: 1 }), { n: 1 }],
-        [() => merge(store, 'users/u1', { m: 2 }), { n: 1, m: 2 }],
-        [() => remove(store, 'users/u1'), undefined],
-        [() => put(store, 'users/u1', { n: 3 }), { n: 3 }],
-      ];
-      const expected: (DocumentData | undefined)[] = [undefined];
-      for (const [change, data] of steps) {
-        // Writes beside and below the path must not reach its watcher.
-        await put(store, 'users/u10', { other: true });
-        await put(store, 'users/u1/endless_mode/state', { below: true });
-        await change();
-        expected.push(data);
-        await watch.until(expected.length);
-        expect(watch.seen).toEqual(expected);
-      }
-      watch.stop();
-    });
+    contractCase(
+      'delivers each committed change once, in order, and nothing of other paths',
+      async () => {
+        const watch = record(store, 'users/u1');
+        await watch.until(1);
+        const steps: [() => Promise<void>, DocumentData | undefined][] = [
+          [() => put(store, 'users/u1', { n: 1 }), { n: 1 }],
+          [() => merge(store, 'users/u1', { m: 2 }), { n: 1, m: 2 }],
+          [() => remove(store, 'users/u1'), undefined],
+          [() => put(store, 'users/u1', { n: 3 }), { n: 3 }],
+        ];
+        const expected: (DocumentData | undefined)[] = [undefined];
+        for (const [change, data] of steps) {
+          // Writes beside and below the path must not reach its watcher.
+          await put(store, 'users/u10', { other: true });
+          await put(store, 'users/u1/endless_mode/state', { below: true });
+          await change();
+          expected.push(data);
+          await watch.until(expected.length);
+          expect(watch.seen).toEqual(expected);
+        }
+        watch.stop();
+      },
+    );
 
-    it('delivers one change for a transaction, and none for a rejected one', async () => {
+    contractCase('delivers one change for a transaction, and none for a rejected one', async () => {
       const watch = record(store, 'users/u1');
       await watch.until(1);
       await store.runTransaction((transaction) => {
@@ -508,7 +549,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       watch.stop();
     });
 
-    it('delivers undefined when a tree deletion takes the document', async () => {
+    contractCase('delivers undefined when a tree deletion takes the document', async () => {
       await put(store, 'users/u1/endless_mode/state', { coinsAvailable: 3 });
       const watch = record(store, 'users/u1/endless_mode/state');
       await watch.until(1);
@@ -518,7 +559,7 @@ export function documentStoreContract(openEmptyStore: OpenEmptyStore): void {
       watch.stop();
     });
 
-    it('stops delivering once unsubscribed, even before the first delivery', async () => {
+    contractCase('stops delivering once unsubscribed, even before the first delivery', async () => {
       const stoppedAtOnce = record(store, 'users/u1');
       stoppedAtOnce.stop();
       const stoppedLater = record(store, 'users/u1');

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DocumentData, DocumentStore } from '../../src/store/DocumentStore';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentData, DocumentStore, RankedQuery } from '../../src/store/DocumentStore';
 import { InvalidDocumentError } from '../../src/store/InvalidDocumentError';
 import { InvalidPathError } from '../../src/store/InvalidPathError';
 import {
@@ -16,7 +16,15 @@ import {
 import { DocumentJson } from '../../src/store/sqlite/DocumentJson';
 import { SqliteStatements, schemaVersion } from '../../src/store/sqlite/SqliteStatements';
 import { maxGroupSize } from '../../src/store/sqlite/CommitGroup';
+import {
+  rankIndexStatement,
+  rankedQueryParameters,
+  rankedQueryStatement,
+} from '../../src/store/sqlite/SqliteRankedQueries';
+import { leaderboardIndexes } from '../../src/game/leaderboardCandidates';
+import { contractCases } from './contractCase';
 import { documentStoreContract } from './documentStoreContract';
+import { rankedQueryContract } from './rankedQueryContract';
 
 const repoRoot = fileURLToPath(new URL('../../../../', import.meta.url));
 const commitUntilKilled = fileURLToPath(new URL('./commitUntilKilled.ts', import.meta.url));
@@ -139,6 +147,25 @@ describe('SqliteDocumentStore', () => {
     documentStoreContract(() =>
       Promise.resolve(new SqliteDocumentStore({ dataDir: freshFolder() })),
     );
+  });
+
+  describe('the ranked query on indexes of its own', () => {
+    let indexed: SqliteDocumentStore;
+    beforeEach(() => {
+      indexed = new SqliteDocumentStore({
+        dataDir: freshFolder(),
+        rankIndexes: [
+          { collection: 'users', field: 'score' },
+          { collection: 'users', field: 'score', where: 'day' },
+          { collection: 'users', field: 'stats.best' },
+          { collection: 'users', field: 'stats.best', where: 'stats.last' },
+        ],
+      });
+    });
+    afterEach(async () => {
+      await indexed.close();
+    });
+    rankedQueryContract(() => indexed, contractCases({}));
   });
 
   describe('durability', () => {
@@ -473,6 +500,35 @@ describe('SqliteDocumentStore', () => {
       const tree = plan(SqliteStatements.deleteTree, { path: 'p', below: 'p/', beyond: 'p0' });
       expect(tree).toMatch(/INDEX sqlite_autoindex_documents_1 \(path>\? AND path<\?\)/);
       expect(tree).not.toMatch(/SCAN/);
+    });
+
+    it.each<[string, RankedQuery]>([
+      [
+        'the best Endless runs',
+        {
+          collection: 'users',
+          field: 'endless_stats.bestWinsInRun',
+          atLeast: 1,
+          order: 'desc',
+          limit: 50,
+        },
+      ],
+      [
+        "a day's Word of the Day streaks",
+        {
+          collection: 'users',
+          field: 'wotd_stats.currentStreak',
+          where: { field: 'wotd_stats.lastCompletedDate', equals: '2025-03-06' },
+          atLeast: 3,
+          lessThan: 4,
+          order: 'desc',
+        },
+      ],
+    ])('runs the ranked query of %s on its index, in order', (_title, query) => {
+      for (const index of leaderboardIndexes) db.exec(rankIndexStatement(index));
+      const detail = plan(rankedQueryStatement(query, true), rankedQueryParameters(query));
+      expect(detail).toMatch(/USING INDEX documents_ranked_/);
+      expect(detail).not.toMatch(/TEMP B-TREE|SCAN/);
     });
   });
 

@@ -1,6 +1,7 @@
 import { log } from '@glyphora/core';
 import { ReCaptchaEnterpriseProvider, initializeAppCheck } from 'firebase/app-check';
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { applyAppCheckDebugToken, type AppCheckDebugScope } from './appCheckDebugToken';
 import type { FirebaseWebConfig } from './firebaseWebConfig';
 
 /** The default app, and whether this call created it (so its services still await set-up). */
@@ -20,6 +21,10 @@ export function initializeFirebaseApp(config: FirebaseWebConfig): InitializedApp
     return { app: getApp(), created: false };
   }
   const app = initializeApp(config.options);
+  applyAppCheckDebugToken(
+    import.meta.env.VITE_GLYPHORA_APPCHECK_DEBUG_TOKEN,
+    globalThis as AppCheckDebugScope,
+  );
   try {
     initializeAppCheck(app, {
       provider: new ReCaptchaEnterpriseProvider(config.recaptchaEnterpriseSiteKey),

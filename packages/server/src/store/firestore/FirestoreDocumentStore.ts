@@ -12,10 +12,12 @@ import type {
   DocumentStore,
   FoundDocument,
   RangeQuery,
+  RankedQuery,
   Transaction,
 } from '../DocumentStore';
 import { StorePath } from '../StorePath';
 import { checkRangeQuery } from '../checkRangeQuery';
+import { checkRankedQuery } from '../checkRankedQuery';
 import { FirestoreValues } from './FirestoreValues';
 
 function dataOf(snapshot: DocumentSnapshot): DocumentData | undefined {
@@ -87,6 +89,25 @@ export class FirestoreDocumentStore implements DocumentStore {
         .orderBy(field, 'desc')
         .get();
       return snapshot.docs.map(found);
+    });
+  }
+
+  queryRanked(query: RankedQuery): Promise<FoundDocument[]> {
+    return this.whenOpen(async () => {
+      const checked = checkRankedQuery(query);
+      const field = new FieldPath(...checked.field.split('.'));
+      // A number bound finds numbers only: Firestore compares values of one type at a time.
+      let ranked = this.firestore
+        .collection(checked.collection)
+        .where(field, '>=', checked.atLeast);
+      if (checked.lessThan !== undefined) ranked = ranked.where(field, '<', checked.lessThan);
+      if (checked.where !== undefined) {
+        const whereField = new FieldPath(...checked.where.field.split('.'));
+        ranked = ranked.where(whereField, '==', checked.where.equals);
+      }
+      ranked = ranked.orderBy(field, 'desc');
+      if (checked.limit !== undefined) ranked = ranked.limit(checked.limit);
+      return (await ranked.get()).docs.map(found);
     });
   }
 

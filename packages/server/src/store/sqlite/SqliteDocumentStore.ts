@@ -9,6 +9,8 @@ import type {
   DocumentStore,
   FoundDocument,
   RangeQuery,
+  RankIndex,
+  RankedQuery,
   Transaction,
 } from '../DocumentStore';
 import { StorePath, type DocumentLocation } from '../StorePath';
@@ -21,6 +23,8 @@ import { DocumentJson } from './DocumentJson';
 import { DocumentVersions, type DocumentRead } from './DocumentVersions';
 import { LogFlusher, type FlushLog } from './LogFlusher';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
+import { SqliteRankedQueries, rankIndexStatement } from './SqliteRankedQueries';
+import { checkRankedQuery } from '../checkRankedQuery';
 import { TransactionTurns } from './TransactionTurns';
 
 /**
@@ -41,6 +45,8 @@ export interface SqliteDocumentStoreOptions {
    * log file on the thread pool): for tests that hold a flush back or make it fail.
    */
   readonly flushLog?: FlushLog;
+  /** The ranked queries to keep an index for, made at opening when missing. */
+  readonly rankIndexes?: readonly RankIndex[];
 }
 
 const synchronousModes: readonly string[] = ['normal', 'full'] satisfies SqliteSynchronous[];
@@ -142,6 +148,7 @@ export class SqliteDocumentStore implements DocumentStore {
     [RangeParameters & { timePath: string }],
     StoredRow
   >;
+  private readonly rankedQueries: SqliteRankedQueries;
   private readonly deleteTreeRows: Database.Statement<
     [{ path: string; below: string; beyond: string }],
     { path: string }
@@ -171,6 +178,7 @@ export class SqliteDocumentStore implements DocumentStore {
       // disk instead, off the event loop, before a commit is acknowledged.
       this.db.pragma('synchronous = NORMAL');
       this.migrate();
+      for (const index of options.rankIndexes ?? []) this.db.exec(rankIndexStatement(index));
       this.logFile = !inMemory && synchronous === 'full' ? openLogForFlushing(file) : undefined;
     } catch (error) {
       this.db.close();
@@ -190,6 +198,7 @@ export class SqliteDocumentStore implements DocumentStore {
     this.rangeByCreatedAt = this.db.prepare(SqliteStatements.rangeByCreatedAt);
     this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
     this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
+    this.rankedQueries = new SqliteRankedQueries(this.db, options.rankIndexes ?? []);
     const logFile = this.logFile;
     this.flusher = new LogFlusher(
       logFile === undefined
@@ -258,6 +267,13 @@ export class SqliteDocumentStore implements DocumentStore {
               timePath: DocumentJson.timePath(checked.field),
             });
       return this.readCommitted(() => rows().map(found));
+    });
+  }
+
+  queryRanked(query: RankedQuery): Promise<FoundDocument[]> {
+    return this.whenOpen(() => {
+      const checked = checkRankedQuery(query);
+      return this.readCommitted(() => this.rankedQueries.run(checked).map(found));
     });
   }
 
