@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { GamePage } from './GamePage';
 
 /** The page the app opens on: the modes, statistics, settings, the account and the footer. */
 export class HomePage {
@@ -30,6 +31,20 @@ export class HomePage {
 
   async open(): Promise<void> {
     await this.page.goto('/');
+  }
+
+  /** From this page, starts a classic game and waits until its board takes letters. */
+  async startClassic(): Promise<GamePage> {
+    const game = new GamePage(this.page);
+    await this.offlineMode.click();
+    await game.waitUntilReady();
+    return game;
+  }
+
+  /** Opens the app and starts a classic game in it. */
+  async openClassic(): Promise<GamePage> {
+    await this.open();
+    return this.startClassic();
   }
 
   /** Opens the app as one of its shortcuts would, asking for a route at launch. */

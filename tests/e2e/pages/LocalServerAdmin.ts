@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export interface Notification {
   readonly screen: string;
@@ -70,6 +70,14 @@ export class LocalServerAdmin {
     if (!response.ok()) throw new Error(`the server refused: ${await response.text()}`);
     const answer = (await response.json()) as { events: StoredEvent[] };
     return answer.events;
+  }
+
+  /**
+   * Sends a notification until a client hears it: an open page follows the message stream a
+   * moment after it shows, and a message sent before then reaches nobody.
+   */
+  async notifyUntilHeard(notification: Notification): Promise<void> {
+    await expect.poll(() => this.notify(notification)).toBeGreaterThan(0);
   }
 
   /** Sends a notification; resolves with how many clients it reached. */

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { E2E_WORDS } from '../words';
 
@@ -24,10 +23,7 @@ test('the game screen reads tiles and keys as players hear them, without serious
 }) => {
   await fixClassicAnswer(page, E2E_WORDS.classic);
   const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
 
   await game.key('E').click();
   expect(await game.tileValue(1, 1)).toBe('letter E, pending');

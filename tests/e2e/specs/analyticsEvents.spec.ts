@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { ServerReports, type StoredEvent } from '../pages/ServerReports';
 import { SettingsPage } from '../pages/SettingsPage';
@@ -15,9 +14,7 @@ function named(event: StoredEvent): { name: string; parameters: Record<string, u
 /** Plays a classic game to a win on its second row and returns home from the reveal. */
 async function winClassicOnRowTwo(page: Page): Promise<void> {
   const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.startClassic();
   await game.tapWord('PLANT');
   await game.waitForRowDone(1);
   await game.tapWord(E2E_WORDS.classic);

@@ -18,17 +18,13 @@ test('a notification that arrives while the app is open shows its notice and is 
   await expect(home.offlineMode).toBeVisible();
 
   // The app follows the server's message stream once it is open.
-  await expect
-    .poll(() =>
-      admin.notify({
-        screen: 'wotd',
-        action: 'play',
-        title: 'Daily word',
-        body: 'A new word is waiting',
-        message: 'Good luck',
-      }),
-    )
-    .toBeGreaterThan(0);
+  await admin.notifyUntilHeard({
+    screen: 'wotd',
+    action: 'play',
+    title: 'Daily word',
+    body: 'A new word is waiting',
+    message: 'Good luck',
+  });
 
   const notice = notices.withText('Daily word: A new word is waiting');
   await expect(notice).toBeVisible();
@@ -110,17 +106,13 @@ test('a notification sent with npm run notify shows as a notice in front, and ne
   const admin = new LocalServerAdmin(request);
   await home.open();
   await expect(home.offlineMode).toBeVisible();
-  await expect
-    .poll(() =>
-      admin.notify({
-        screen: 'home',
-        action: 'none',
-        title: 'Ping',
-        body: 'ping',
-        message: 'ping',
-      }),
-    )
-    .toBeGreaterThan(0);
+  await admin.notifyUntilHeard({
+    screen: 'home',
+    action: 'none',
+    title: 'Ping',
+    body: 'ping',
+    message: 'ping',
+  });
   const printed = admin.notifyFromCommandLine(baseURL ?? '', {
     screen: 'stats',
     action: 'none',

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { Notices } from '../pages/Notices';
 import { E2E_WORDS } from '../words';
@@ -11,19 +10,10 @@ test.beforeEach(async ({ page }) => {
   await fixClassicAnswer(page, ANSWER);
 });
 
-async function openClassic(page: Page): Promise<GamePage> {
-  const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
-  return game;
-}
-
 test('a win on row 3: the rows flip in order, the reveal opens once, Restart starts afresh', async ({
   page,
 }, testInfo) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
 
   await game.tapWord('PLANT');
   await game.waitForRowScored(1);
@@ -53,7 +43,7 @@ test('a win on row 3: the rows flip in order, the reveal opens once, Restart sta
 });
 
 test('a loss on row 6 shows Game Over and the answer', async ({ page }, testInfo) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
   await game.missSixTimes();
   await expect(game.reveal).toBeVisible({ timeout: 6000 });
   await expect(game.reveal).toContainText('Game Over');
@@ -64,7 +54,7 @@ test('a loss on row 6 shows Game Over and the answer', async ({ page }, testInfo
 });
 
 test('an unknown word is refused once, with the dictionary notice', async ({ page }) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
   const notices = new Notices(page);
   await game.tapWord('QZXVW');
   const notice = notices.withText('That word is not in my dictionary');
@@ -75,7 +65,7 @@ test('an unknown word is refused once, with the dictionary notice', async ({ pag
 });
 
 test('typing while a row is revealed does nothing', async ({ page }) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
   await game.tapWord('PLANT');
   // Once the row is committed it takes 1.7 seconds to turn: these letters land during it.
   await expect.poll(() => game.tileValue(1, 1)).toBe('letter P, incorrect');
@@ -89,7 +79,7 @@ test('typing while a row is revealed does nothing', async ({ page }) => {
 });
 
 test('the hardware keyboard plays a whole game', async ({ page }) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
   await game.typeWord('PLANX');
   await expect(new Notices(page).withText('That word is not in my dictionary')).toBeVisible();
   await page.keyboard.press('Backspace');
@@ -106,7 +96,7 @@ test('the hardware keyboard plays a whole game', async ({ page }) => {
 });
 
 test('a reload keeps the classic game on the board', async ({ page }) => {
-  const game = await openClassic(page);
+  const game = await new HomePage(page).openClassic();
   await game.tapWord('PLANT');
   await game.waitForRowDone(1);
   await game.tapWord('HOUSE');

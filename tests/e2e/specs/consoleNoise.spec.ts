@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { WotdOverviewPage } from '../pages/WotdOverviewPage';
 import { E2E_WORDS } from '../words';
@@ -25,10 +24,7 @@ test('ordinary play in a browser tab prints no warning or error', async ({ page 
   const printed = watchConsole(page);
   await fixClassicAnswer(page, E2E_WORDS.classic);
   const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
   await game.tapWord('EARTH');
   await game.waitForRowDone(1);
 

@@ -47,10 +47,7 @@ for (const viewport of SMALL_PHONES) {
     await page.setViewportSize(viewport);
     await fixClassicAnswer(page, E2E_WORDS.classic);
     const home = new HomePage(page);
-    const game = new GamePage(page);
-    await home.open();
-    await home.offlineMode.click();
-    await game.waitUntilReady();
+    const game = await home.openClassic();
     expect(await tilesOutOfView(page)).toEqual([]);
     for (const [index, guess] of ['PLANT', 'HOUSE', 'CHAIR', 'BLOCK', 'SMILE'].entries()) {
       await game.tapWord(guess);
@@ -84,10 +81,7 @@ test('the Submit ripple plays once, not again when the button comes back', async
   await page.setViewportSize(SMALL_PHONES[0]);
   await fixClassicAnswer(page, E2E_WORDS.classic);
   const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
   for (const letter of 'EARTH') await game.key(letter).click();
   await game.submit.click();
   // From the tap on, count every ripple drawn in a Submit button.
@@ -124,10 +118,7 @@ test('nothing behind the board looks like a tile: the logo shows no tiles there'
 }) => {
   await page.setViewportSize(SMALL_PHONES[1]);
   const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
   const logo = game.screen.getByTestId('logo-background');
   await expect(logo).toBeVisible();
   // The board itself hidden, what lies under its rows where the logo has its row of tiles.

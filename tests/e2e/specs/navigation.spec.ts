@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { ScreenPage } from '../pages/ScreenPage';
 
@@ -19,9 +18,7 @@ test('the browser back button pops one screen at a time', async ({ page }) => {
   await expect(screen.title('Settings')).toBeVisible();
   await screen.back.click();
   await expect(home.settings).toBeVisible();
-  await home.offlineMode.click();
-  const game = new GamePage(page);
-  await game.waitUntilReady();
+  const game = await home.startClassic();
   await page.goBack();
   await expect(home.offlineMode).toBeVisible();
   await expect(game.screen).toHaveCount(0);

@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../chromium';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { StatsPage } from '../pages/StatsPage';
 import { E2E_WORDS } from '../words';
@@ -41,9 +40,7 @@ test('with the network cut after one visit, the app starts on a reload, a classi
   await expect(home.title).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('offline-home.png') });
 
-  const game = new GamePage(page);
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.startClassic();
   await game.tapWord('PLANT');
   await game.waitForRowScored(1);
   await game.tapWord(E2E_WORDS.classic);
@@ -67,9 +64,7 @@ test('a classic game begun online goes on after the network is cut and after it 
 }) => {
   await fixClassicAnswer(context, E2E_WORDS.classic);
   const home = await firstVisit(page);
-  const game = new GamePage(page);
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.startClassic();
   await game.tapWord('PLANT');
   await game.waitForRowScored(1);
 

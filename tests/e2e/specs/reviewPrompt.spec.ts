@@ -52,9 +52,7 @@ test('twenty finished games, then a Word of the Day guess: the rating sheet once
   const sheet = new RatingSheetPage(page);
 
   // The twentieth, a classic game won on its first row: a classic guess never asks.
-  await home.offlineMode.click();
-  const classic = new GamePage(page);
-  await classic.waitUntilReady();
+  const classic = await home.startClassic();
   await classic.tapWord(E2E_WORDS.classic);
   await expect(classic.reveal).toContainText('Congratulations!', { timeout: 10_000 });
   expect(await storedValue(page, 'review_games_played')).toBe(20);

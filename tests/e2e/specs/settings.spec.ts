@@ -43,10 +43,7 @@ test('signed out: the look changes live, high contrast recolours the board, no a
   const shell = new AppShell(page);
   const home = new HomePage(page);
   const settings = new SettingsPage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
   await game.tapWord('PLANT');
   await game.waitForRowDone(1);
   await expect.poll(() => tileFill(game, 1, 1)).toBe(INCORRECT_TILE);
@@ -148,11 +145,8 @@ test('analytics switched off: its own switch is reported, then nothing until it 
 test('reset clears the offline statistics at once and says so', async ({ page }) => {
   await fixClassicAnswer(page, E2E_WORDS.classic);
   const home = new HomePage(page);
-  const game = new GamePage(page);
   const settings = new SettingsPage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
   await game.tapWord(E2E_WORDS.classic);
   await expect(game.reveal).toBeVisible({ timeout: 8000 });
   await game.reveal.getByRole('button', { name: 'Main Menu' }).click();

@@ -2,7 +2,7 @@ import { APP_THEME_TYPES, appThemeTypeName } from '@glyphora/core';
 import { expect, test, type Page } from '@playwright/test';
 import { AppShell } from '../pages/AppShell';
 import { fixClassicAnswer } from '../pages/ClassicWords';
-import { GamePage } from '../pages/GamePage';
+import type { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { Notices } from '../pages/Notices';
 import { SettingsPage } from '../pages/SettingsPage';
@@ -13,15 +13,6 @@ const ANSWER = E2E_WORDS.classic;
 test.beforeEach(async ({ page }) => {
   await fixClassicAnswer(page, ANSWER);
 });
-
-async function openClassic(page: Page): Promise<GamePage> {
-  const home = new HomePage(page);
-  const game = new GamePage(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
-  return game;
-}
 
 /** Wins the classic game on row 3 and waits for the reveal. */
 async function winOnRowThree(game: GamePage, second = 'HOUSE'): Promise<void> {
@@ -60,7 +51,7 @@ test.describe('sharing a result', () => {
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, 'share');
     });
-    const game = await openClassic(page);
+    const game = await new HomePage(page).openClassic();
     await winOnRowThree(game);
 
     const share = game.reveal.getByRole('button', { name: 'Share result' });
@@ -84,7 +75,7 @@ test.describe('sharing a result', () => {
         value: () => Promise.reject(new DOMException('Not allowed', 'NotAllowedError')),
       });
     });
-    const game = await openClassic(page);
+    const game = await new HomePage(page).openClassic();
     await winOnRowThree(game);
     await game.reveal.getByRole('button', { name: 'Share result' }).click();
     await expect(
@@ -112,9 +103,7 @@ test('hard mode refuses a guess that drops a hint, and cannot be switched off mi
   await expect(settings.hardMode).toHaveAttribute('aria-checked', 'true');
   await page.goBack();
 
-  await home.offlineMode.click();
-  const game = new GamePage(page);
-  await game.waitUntilReady();
+  const game = await home.startClassic();
   // PLANT shows that the answer holds a T; HOUSE drops it.
   await game.tapWord('PLANT');
   await game.waitForRowScored(1);
@@ -174,9 +163,7 @@ test('the reveal with Share and the Hard Mode switch in every theme and high con
     await page.screenshot({ path: testInfo.outputPath(`settings-hard-mode-${suffix}.png`) });
     await page.goBack();
 
-    await home.offlineMode.click();
-    const game = new GamePage(page);
-    await game.waitUntilReady();
+    const game = await home.startClassic();
     // TOAST keeps the T that PLANT found, as hard mode asks.
     await winOnRowThree(game, 'TOAST');
     const share = game.reveal.getByRole('button', { name: 'Share result' });

@@ -38,11 +38,8 @@ test('the offline figures and the distribution after a won and a lost classic ga
 }, testInfo) => {
   await fixClassicAnswer(page, E2E_WORDS.classic);
   const home = new HomePage(page);
-  const game = new GamePage(page);
   const summary = new StatsSummaryDialog(page);
-  await home.open();
-  await home.offlineMode.click();
-  await game.waitUntilReady();
+  const game = await home.openClassic();
 
   await summary.open();
   expect(await summary.lines()).toEqual([

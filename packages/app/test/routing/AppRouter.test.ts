@@ -16,14 +16,11 @@ import {
   FakeClock,
   InMemoryDocumentReader,
   InMemoryKeyValueStore,
-  RecordingAnalyticsSink,
-  RecordingCrashReporter,
 } from '@glyphora/core/testing';
 import { Suspense, type ReactElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../src/AppRouter';
 import { GameRoutePage } from '../../src/game/GameRoutePage';
-import type { AppBackend } from '../../src/platform/AppBackend';
 import type { SharedHolders } from '../../src/ui/SharedHolders';
 import { StatsScreen } from '../../src/ui/screens/stats/StatsScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
@@ -32,7 +29,7 @@ import { SettingsScreen } from '../../src/ui/screens/settings/SettingsScreen';
 import { PrivacyPolicyScreen } from '../../src/ui/screens/legal/PrivacyPolicyScreen';
 import { TermsScreen } from '../../src/ui/screens/legal/TermsScreen';
 import { WotdOverviewScreen } from '../../src/ui/screens/wotd/WotdOverviewScreen';
-import { RecordingFeedbackSink } from '../platform/RecordingFeedbackSink';
+import { offlineBackend } from '../platform/offlineBackend';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
 
@@ -55,23 +52,7 @@ function setUp() {
     preferences: new PreferencesProvider(new AppPreferences(getStore), true, true),
     endlessSession,
   };
-  const backend: AppBackend = {
-    auth,
-    callables: { call: () => Promise.reject(new Error('offline')) },
-    documents,
-    analytics: new RecordingAnalyticsSink(),
-    crashes: new RecordingCrashReporter(),
-    feedback: new RecordingFeedbackSink(),
-    messaging: {
-      requestPermission: () => Promise.resolve('denied'),
-      onMessage: () => () => undefined,
-      onNotificationOpened: () => () => undefined,
-      getInitialMessage: () => Promise.resolve(undefined),
-      getToken: () => Promise.resolve(undefined),
-      onTokenRefresh: () => () => undefined,
-    },
-    start: () => Promise.resolve(),
-  };
+  const backend = offlineBackend({ auth, documents });
   const gameSession = {
     backend,
     analytics: new AnalyticsService(backend.analytics, backend.crashes),

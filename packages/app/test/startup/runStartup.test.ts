@@ -8,7 +8,6 @@ import {
 import {
   FakeAuthService,
   FakeClock,
-  InMemoryDocumentReader,
   InMemoryKeyValueStore,
   RecordingAnalyticsSink,
   RecordingCrashReporter,
@@ -16,10 +15,9 @@ import {
 } from '@glyphora/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { NotificationService } from '../../src/notifications/NotificationService';
-import type { AppBackend } from '../../src/platform/AppBackend';
 import type { AppServices } from '../../src/startup/AppServices';
 import { runStartup } from '../../src/startup/runStartup';
-import { RecordingFeedbackSink } from '../platform/RecordingFeedbackSink';
+import { offlineBackend } from '../platform/offlineBackend';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -32,23 +30,7 @@ function startupServices(user: AuthUser | undefined) {
   const crashes = new RecordingCrashReporter();
   const analytics = new AnalyticsService(sink, crashes);
   const clock = new FakeClock(Date.UTC(2026, 11, 19));
-  const backend: AppBackend = {
-    auth,
-    callables: { call: () => Promise.reject(new Error('offline')) },
-    documents: new InMemoryDocumentReader(),
-    analytics: sink,
-    crashes,
-    feedback: new RecordingFeedbackSink(),
-    messaging: {
-      requestPermission: () => Promise.resolve('denied'),
-      onMessage: () => () => undefined,
-      onNotificationOpened: () => () => undefined,
-      getInitialMessage: () => Promise.resolve(undefined),
-      getToken: () => Promise.resolve(undefined),
-      onTokenRefresh: () => () => undefined,
-    },
-    start: () => Promise.resolve(),
-  };
+  const backend = offlineBackend({ auth, analytics: sink, crashes });
   // Push set-up is its own subject; here it only has to finish.
   const notifications = { initialize: () => Promise.resolve() } as unknown as NotificationService;
   const services: AppServices = {

@@ -9,7 +9,7 @@ import type { PathKind } from './documentAccess';
 import type { OpenStreams } from './OpenStreams';
 import { ProtocolError } from './ProtocolError';
 import { openEventStream } from './eventStream';
-import { strictSchemaCompiler } from './strictSchemaCompiler';
+import { strictObjectBody } from './strictObjectBody';
 
 export interface DocumentRouteOptions {
   readonly store: DocumentStore;
@@ -86,23 +86,12 @@ export function registerDocumentRoutes(app: FastifyInstance, options: DocumentRo
 
   app.post(
     '/v1/query',
-    {
-      bodyLimit: 4096,
-      validatorCompiler: strictSchemaCompiler,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['collection', 'field', 'atLeast', 'lessThan'],
-          properties: {
-            collection: { type: 'string', maxLength: 200 },
-            field: { type: 'string', maxLength: 64 },
-            atLeast: { type: 'string', format: 'date-time' },
-            lessThan: { type: 'string', format: 'date-time' },
-          },
-        },
-      },
-    },
+    strictObjectBody(['collection', 'field', 'atLeast', 'lessThan'], {
+      collection: { type: 'string', maxLength: 200 },
+      field: { type: 'string', maxLength: 64 },
+      atLeast: { type: 'string', format: 'date-time' },
+      lessThan: { type: 'string', format: 'date-time' },
+    }),
     async (
       request: FastifyRequest<{
         Body: { collection: string; field: string; atLeast: string; lessThan: string };

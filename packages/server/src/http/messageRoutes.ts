@@ -4,7 +4,7 @@ import type { MessageHub, PushMessage } from './MessageHub';
 import type { OpenStreams } from './OpenStreams';
 import { ProtocolError } from './ProtocolError';
 import { openEventStream } from './eventStream';
-import { strictSchemaCompiler } from './strictSchemaCompiler';
+import { boundedText, strictObjectBody } from './strictObjectBody';
 
 export interface MessageRouteOptions {
   readonly hub: MessageHub;
@@ -15,8 +15,6 @@ export interface MessageRouteOptions {
   readonly streams: OpenStreams;
   readonly keepAliveMs?: number;
 }
-
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
 
 /**
  * The notification channel: open pages listen on a server-sent event stream, closed ones get a
@@ -37,24 +35,13 @@ export function registerMessageRoutes(app: FastifyInstance, options: MessageRout
 
   app.post(
     '/v1/admin/notify',
-    {
-      bodyLimit: 4096,
-      validatorCompiler: strictSchemaCompiler,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['screen', 'action', 'title', 'body', 'message'],
-          properties: {
-            screen: text(32),
-            action: text(32),
-            title: text(120),
-            body: text(400),
-            message: text(400),
-          },
-        },
-      },
-    },
+    strictObjectBody(['screen', 'action', 'title', 'body', 'message'], {
+      screen: boundedText(32),
+      action: boundedText(32),
+      title: boundedText(120),
+      body: boundedText(400),
+      message: boundedText(400),
+    }),
     async (
       request: FastifyRequest<{
         Body: { screen: string; action: string; title: string; body: string; message: string };

@@ -4,7 +4,7 @@ import { isAllowedPushEndpoint } from '../push/pushEndpointPolicy';
 import type { PushSubscriptions, StoredPushSubscription } from '../push/PushSubscriptions';
 import { ProtocolError } from './ProtocolError';
 import { signedInUser } from './signedInUser';
-import { strictSchemaCompiler } from './strictSchemaCompiler';
+import { boundedText, strictObjectBody } from './strictObjectBody';
 
 export const PUSH_KEY_PATH = '/v1/push/key';
 export const PUSH_SUBSCRIPTION_PATH = '/v1/push/subscription';
@@ -17,26 +17,19 @@ export interface PushRouteOptions {
   readonly allowLoopbackEndpoints: boolean;
 }
 
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength });
+const ENDPOINT = boundedText(2048);
 
-const ENDPOINT = text(2048);
-
-const SUBSCRIPTION_SCHEMA = {
-  type: 'object',
-  required: ['endpoint', 'keys'],
-  // The Push API's JSON form also carries "expirationTime", which is not kept.
-  properties: {
-    endpoint: ENDPOINT,
-    expirationTime: { anyOf: [{ type: 'number' }, { type: 'null' }] },
-    keys: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['p256dh', 'auth'],
-      properties: { p256dh: text(256), auth: text(64) },
-    },
+// The Push API's JSON form also carries "expirationTime", which is not kept.
+const SUBSCRIPTION_BODY = strictObjectBody(['endpoint', 'keys'], {
+  endpoint: ENDPOINT,
+  expirationTime: { anyOf: [{ type: 'number' }, { type: 'null' }] },
+  keys: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['p256dh', 'auth'],
+    properties: { p256dh: boundedText(256), auth: boundedText(64) },
   },
-  additionalProperties: false,
-} as const;
+});
 
 async function requirePlayer(request: FastifyRequest, verifier: IdTokenVerifier): Promise<string> {
   const user = await signedInUser(request, verifier);
@@ -55,11 +48,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
 
   app.put(
     PUSH_SUBSCRIPTION_PATH,
-    {
-      bodyLimit: 4096,
-      validatorCompiler: strictSchemaCompiler,
-      schema: { body: SUBSCRIPTION_SCHEMA },
-    },
+    SUBSCRIPTION_BODY,
     async (request: FastifyRequest<{ Body: StoredPushSubscription }>, reply: FastifyReply) => {
       const uid = await requirePlayer(request, options.verifier);
       const { endpoint, keys } = request.body;
@@ -73,18 +62,7 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
 
   app.delete(
     PUSH_SUBSCRIPTION_PATH,
-    {
-      bodyLimit: 4096,
-      validatorCompiler: strictSchemaCompiler,
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['endpoint'],
-          properties: { endpoint: ENDPOINT },
-        },
-      },
-    },
+    strictObjectBody(['endpoint'], { endpoint: ENDPOINT }),
     async (request: FastifyRequest<{ Body: { endpoint: string } }>, reply: FastifyReply) => {
       const uid = await requirePlayer(request, options.verifier);
       await options.subscriptions.remove(uid, request.body.endpoint);

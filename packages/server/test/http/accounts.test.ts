@@ -4,8 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EndlessPlay } from './endlessPlay';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, dayKeyOf, middayToday } from './testClock';
+import { dayKeyOf, middayToday } from './testClock';
 import { guess } from './wordFixtures';
+import { wotdScheduleAt } from './wotdSchedule';
 import { protocolError } from './protocolError';
 
 function namesOn(board: WireDocumentSnapshot): string[] {
@@ -21,9 +22,8 @@ describe('accounts', () => {
   beforeAll(async () => {
     server = await TestServer.start({
       env: {
-        GLYPHORA_TEST_WOTD_WORDS: 'SLATE',
+        ...wotdScheduleAt('SLATE', middayToday()),
         GLYPHORA_TEST_ENDLESS_WORDS: 'TOAST,ROBOT',
-        GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(middayToday()),
       },
     });
     play = new EndlessPlay(server);

@@ -1,15 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN_MESSAGE, DELIVERED_MESSAGE } from './adminMessage';
 import type { EventStream } from './eventStream';
 import { TestServer } from './serverHarness';
 import { protocolError } from './protocolError';
-
-const MESSAGE = {
-  screen: 'wotd',
-  action: 'play',
-  title: 'A new word is here',
-  body: "Today's word is waiting for you.",
-  message: 'Come and play',
-};
 
 describe('notifications', () => {
   let server: TestServer;
@@ -40,15 +33,12 @@ describe('notifications', () => {
   it('delivers a message with the data keys "screen", "action" and "message" to every client', async () => {
     const first = await connect();
     const second = await connect();
-    const answer = await notify(MESSAGE, await server.adminToken());
+    const answer = await notify(ADMIN_MESSAGE, await server.adminToken());
     expect(answer).toEqual({ status: 200, body: { delivered: 2, pushed: 0 } });
 
     for (const client of [first, second]) {
       const received = (await client.nextJson('message')) as { data: Record<string, string> };
-      expect(received).toEqual({
-        notification: { title: MESSAGE.title, body: MESSAGE.body },
-        data: { screen: 'wotd', action: 'play', message: 'Come and play' },
-      });
+      expect(received).toEqual(DELIVERED_MESSAGE);
       expect(Object.keys(received.data).sort()).toEqual(['action', 'message', 'screen']);
     }
   });
@@ -59,20 +49,23 @@ describe('notifications', () => {
     ['with a player token', async () => (await server.createPlayer()).idToken],
   ])('refuses to send %s with 403, and nobody hears of it', async (_case, tokenOf) => {
     const client = await connect();
-    const refused = await notify({ ...MESSAGE, message: 'not from the admin' }, await tokenOf());
+    const refused = await notify(
+      { ...ADMIN_MESSAGE, message: 'not from the admin' },
+      await tokenOf(),
+    );
     expect(refused).toEqual({ status: 403, body: protocolError('PERMISSION_DENIED') });
 
-    await notify(MESSAGE, await server.adminToken());
+    await notify(ADMIN_MESSAGE, await server.adminToken());
     const received = (await client.nextJson('message')) as { data: { message: string } };
     expect(received.data.message).toBe('Come and play');
   });
 
   it.each([
-    ['without a message', { ...MESSAGE, message: undefined }],
-    ['with an empty screen', { ...MESSAGE, screen: '' }],
-    ['with a screen over 32 characters', { ...MESSAGE, screen: 'x'.repeat(33) }],
-    ['with a field more', { ...MESSAGE, link: 'https://example.com' }],
-    ['with a number for a text', { ...MESSAGE, action: 7 }],
+    ['without a message', { ...ADMIN_MESSAGE, message: undefined }],
+    ['with an empty screen', { ...ADMIN_MESSAGE, screen: '' }],
+    ['with a screen over 32 characters', { ...ADMIN_MESSAGE, screen: 'x'.repeat(33) }],
+    ['with a field more', { ...ADMIN_MESSAGE, link: 'https://example.com' }],
+    ['with a number for a text', { ...ADMIN_MESSAGE, action: 7 }],
   ])('refuses a message %s with 400', async (_case, body) => {
     const answer = await notify(body, await server.adminToken());
     expect(answer).toEqual({ status: 400, body: protocolError('INVALID_ARGUMENT') });
@@ -82,7 +75,7 @@ describe('notifications', () => {
     const client = await connect();
     client.close();
     await expect.poll(() => server.glyphora.messages.connected).toBe(0);
-    const answer = await notify(MESSAGE, await server.adminToken());
+    const answer = await notify(ADMIN_MESSAGE, await server.adminToken());
     expect(answer).toEqual({ status: 200, body: { delivered: 0, pushed: 0 } });
   });
 });

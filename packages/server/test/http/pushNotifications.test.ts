@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PushReceiver } from '../push/pushReceiver';
+import { ADMIN_MESSAGE, DELIVERED_MESSAGE } from './adminMessage';
 import { protocolError } from './protocolError';
 import { TestServer, type Player } from './serverHarness';
-
-const MESSAGE = {
-  screen: 'wotd',
-  action: 'play',
-  title: 'A new word is here',
-  body: "Today's word is waiting for you.",
-  message: 'Come and play',
-};
-
-const PUSHED = {
-  notification: { title: MESSAGE.title, body: MESSAGE.body },
-  data: { screen: 'wotd', action: 'play', message: 'Come and play' },
-};
 
 describe('Web Push from the local server', () => {
   let server: TestServer;
@@ -53,7 +41,7 @@ describe('Web Push from the local server', () => {
   }
 
   async function notify() {
-    return server.post('/v1/admin/notify', MESSAGE, await server.adminToken());
+    return server.post('/v1/admin/notify', ADMIN_MESSAGE, await server.adminToken());
   }
 
   async function storedSubscriptions(uid: string) {
@@ -84,7 +72,7 @@ describe('Web Push from the local server', () => {
     };
     expect(push.headers.authorization).toMatch(new RegExp(`^vapid t=[^,]+, k=${publicKey}$`));
     expect(Number(push.headers.ttl)).toBeGreaterThan(0);
-    expect(JSON.parse(receiver.decrypt(push.body))).toEqual(PUSHED);
+    expect(JSON.parse(receiver.decrypt(push.body))).toEqual(DELIVERED_MESSAGE);
   });
 
   it('forgets a subscription its push service says is gone, and keeps one that failed otherwise', async () => {

@@ -101,6 +101,14 @@ async function callInFlight(
   };
 }
 
+/** A signed-in player's call left in flight for good: the server never gets the rest of it. */
+async function leaveCallInFlight(server: SpawnedServer): Promise<void> {
+  const player = await signIn(server);
+  const call = await callInFlight(server, CallableNames.getOrCreateEndlessSession, player.idToken);
+  // The request breaks when the server leaves; that is expected.
+  call.request.on('error', () => undefined);
+}
+
 // Each test runs real processes; a stop that waits for its timeout takes several seconds.
 describe('stopping the server', { timeout: 30_000 }, () => {
   let dataDir: string;
@@ -174,13 +182,7 @@ describe('stopping the server', { timeout: 30_000 }, () => {
 
   it('stops at once on a second signal, while a call is still in flight', async () => {
     const server = await startMain();
-    const player = await signIn(server);
-    const call = await callInFlight(
-      server,
-      CallableNames.getOrCreateEndlessSession,
-      player.idToken,
-    );
-    call.request.on('error', () => undefined);
+    await leaveCallInFlight(server);
 
     server.process.kill('SIGINT');
     await server.printed('Glyphora is stopping');
@@ -192,13 +194,7 @@ describe('stopping the server', { timeout: 30_000 }, () => {
 
   it('leaves with 1 when what runs does not finish in time', async () => {
     const server = await startMain();
-    const player = await signIn(server);
-    const call = await callInFlight(
-      server,
-      CallableNames.getOrCreateEndlessSession,
-      player.idToken,
-    );
-    call.request.on('error', () => undefined);
+    await leaveCallInFlight(server);
 
     server.process.kill('SIGTERM');
     expect(await exitOf(server.process, STOPS_WITHIN_MS)).toEqual({ code: 1, signal: null });
@@ -224,13 +220,7 @@ describe('stopping the server', { timeout: 30_000 }, () => {
 
     it('passes a second signal on, which stops the server at once', async () => {
       const server = await startScript(process.execPath, [RUN_SERVER]);
-      const player = await signIn(server);
-      const call = await callInFlight(
-        server,
-        CallableNames.getOrCreateEndlessSession,
-        player.idToken,
-      );
-      call.request.on('error', () => undefined);
+      await leaveCallInFlight(server);
       server.process.kill('SIGTERM');
       await server.printed('Glyphora is stopping');
       server.process.kill('SIGTERM');

@@ -3,7 +3,8 @@ import type { WotdProgressDocument } from '@glyphora/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, dayKeyOf, middayToday } from './testClock';
+import { dayKeyOf, middayToday } from './testClock';
+import { wotdScheduleAt } from './wotdSchedule';
 import { MISSES, guess, solutionEntry } from './wordFixtures';
 
 const ANSWER = 'SLATE';
@@ -16,10 +17,7 @@ describe('the Word of the Day on a fixed schedule', () => {
 
   beforeAll(async () => {
     server = await TestServer.start({
-      env: {
-        GLYPHORA_TEST_WOTD_WORDS: `${ANSWER},TOAST,ROBOT`,
-        GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(middayToday()),
-      },
+      env: wotdScheduleAt(`${ANSWER},TOAST,ROBOT`, middayToday()),
     });
   });
 

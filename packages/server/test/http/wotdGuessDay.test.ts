@@ -3,32 +3,21 @@ import type { CallableName, WotdGuessUpdateRequest, WotdProgressDocument } from 
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, dayKeyOf, nextDayKey, nextRolloverAfter } from './testClock';
 import { guess } from './wordFixtures';
+import { rolloverSchedule, wotdScheduleAt } from './wotdSchedule';
 
 // The first start puts SLATE on the day before the rollover, TOAST on the day after.
 const WORDS = 'SLATE,TOAST,ROBOT';
-const MINUTE_MS = 60_000;
 const DAY_ENDED = { ok: false, code: 'WOTD_DAY_ENDED', message: 'That Word of the Day has ended.' };
 
 describe('the day of a Word of the Day guess', () => {
-  const rollover = nextRolloverAfter(new Date());
-  const dayBefore = dayKeyOf(new Date(rollover.getTime() - 1));
-  const dayAfter = nextDayKey(dayBefore);
+  const { dayBefore, dayAfter, environmentAt } = rolloverSchedule(WORDS);
   let server: TestServer | undefined;
 
   afterEach(async () => {
     await server?.close();
     server = undefined;
   });
-
-  function environmentAt(minutes: number): Record<string, string> {
-    const instant = new Date(rollover.getTime() + minutes * MINUTE_MS);
-    return {
-      GLYPHORA_TEST_WOTD_WORDS: WORDS,
-      GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(instant),
-    };
-  }
 
   function running(): TestServer {
     if (!server) throw new Error('No server is running');
@@ -207,9 +196,7 @@ describe('a day a Word of the Day request may not name', () => {
     ['a word', 'today', 'INVALID_ARGUMENT'],
     ['a number', 20300615, 'INVALID_ARGUMENT'],
   ])('refuses %s (%j) everywhere, and writes nothing', async (_case, dayKey, code) => {
-    server = await TestServer.start({
-      env: { GLYPHORA_TEST_WOTD_WORDS: WORDS, GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(noon) },
-    });
+    server = await TestServer.start({ env: wotdScheduleAt(WORDS, noon) });
     const player = await server.createPlayer();
     for (const [name, request] of requests) {
       const answer = await server.call(name, request(dayKey), player);

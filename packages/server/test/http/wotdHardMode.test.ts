@@ -3,7 +3,8 @@ import type { WotdGuessUpdateRequest } from '@glyphora/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, middayToday } from './testClock';
+import { middayToday } from './testClock';
+import { wotdScheduleAt } from './wotdSchedule';
 import { guess } from './wordFixtures';
 
 // The day's answer is EAGLE: AGILE shows L and E in place and A and G elsewhere.
@@ -14,12 +15,7 @@ describe('the Word of the Day in hard mode', () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    server = await TestServer.start({
-      env: {
-        GLYPHORA_TEST_WOTD_WORDS: 'EAGLE,TOAST',
-        GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(middayToday()),
-      },
-    });
+    server = await TestServer.start({ env: wotdScheduleAt('EAGLE,TOAST', middayToday()) });
   });
 
   afterAll(async () => {

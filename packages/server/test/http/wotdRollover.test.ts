@@ -2,16 +2,14 @@ import { CallableNames, DocumentPaths } from '@glyphora/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, dayKeyOf, nextDayKey, nextRolloverAfter } from './testClock';
 import { guess } from './wordFixtures';
+import { rolloverSchedule } from './wotdSchedule';
 
 const WORDS = 'SLATE,TOAST,ROBOT';
 const MINUTE_MS = 60_000;
 
 describe('the Word of the Day across the rollover at 23:00 UTC', () => {
-  const rollover = nextRolloverAfter(new Date());
-  const dayBefore = dayKeyOf(new Date(rollover.getTime() - 1));
-  const dayAfter = nextDayKey(dayBefore);
+  const { rollover, dayBefore, dayAfter, environmentAt } = rolloverSchedule(WORDS);
   let server: TestServer | undefined;
 
   afterEach(async () => {
@@ -22,14 +20,6 @@ describe('the Word of the Day across the rollover at 23:00 UTC', () => {
   /** A server whose clock stands the given minutes from the rollover (negative: before it). */
   function startAt(minutes: number): Promise<TestServer> {
     return TestServer.start({ env: environmentAt(minutes) });
-  }
-
-  function environmentAt(minutes: number): Record<string, string> {
-    const instant = new Date(rollover.getTime() + minutes * MINUTE_MS);
-    return {
-      GLYPHORA_TEST_WOTD_WORDS: WORDS,
-      GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(instant),
-    };
   }
 
   const progressPath = (player: Player, dayKey: string) =>

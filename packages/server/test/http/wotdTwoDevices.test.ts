@@ -3,7 +3,8 @@ import type { WotdGuessUpdateRequest, WotdProgressDocument } from '@glyphora/cor
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './serverHarness';
 import type { Player } from './serverHarness';
-import { clockOffsetTo, dayKeyOf, middayToday } from './testClock';
+import { dayKeyOf, middayToday } from './testClock';
+import { wotdScheduleAt } from './wotdSchedule';
 import { guess } from './wordFixtures';
 
 const ROW_CONFLICT = {
@@ -18,12 +19,7 @@ describe('one Word of the Day played on two devices', () => {
   const today = dayKeyOf(middayToday());
 
   beforeAll(async () => {
-    server = await TestServer.start({
-      env: {
-        GLYPHORA_TEST_WOTD_WORDS: 'EAGLE,TOAST',
-        GLYPHORA_TEST_CLOCK_OFFSET_MS: clockOffsetTo(middayToday()),
-      },
-    });
+    server = await TestServer.start({ env: wotdScheduleAt('EAGLE,TOAST', middayToday()) });
   });
 
   afterAll(async () => {

@@ -1,5 +1,4 @@
-import { Icon } from '../../icons/Icon';
-import { closeIcon } from '../../icons/iconPaths';
+import { DialogCloseButton } from '../DialogCloseButton';
 import { ParchmentContainer } from '../ParchmentContainer';
 import { _TileLegend } from './TileLegend';
 import './HelpDialogFrame.css';
@@ -31,15 +30,7 @@ export function HelpDialogFrame({
         <div className="help-dialog__column">
           <div className="help-dialog__header">
             <h2 className="help-dialog__title">{title}</h2>
-            <button
-              type="button"
-              className="help-dialog__close"
-              aria-label="Close dialog"
-              title="Close"
-              onClick={close}
-            >
-              <Icon icon={closeIcon} size={24} />
-            </button>
+            <DialogCloseButton close={close} focusRingInside />
           </div>
           <p className="help-dialog__introduction">{introduction}</p>
           <div className="help-dialog__legend">

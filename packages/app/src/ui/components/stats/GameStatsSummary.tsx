@@ -1,17 +1,10 @@
 import { useSharedHolders } from '../../SharedHoldersContext';
 import { useHolder } from '../../useHolder';
-import {
-  emojiEventsIcon,
-  heartBrokenIcon,
-  localFireDepartmentIcon,
-  percentIcon,
-  sportsEsportsIcon,
-  trendingUpIcon,
-} from '../../icons/iconPaths';
+import { heartBrokenIcon, localFireDepartmentIcon, trendingUpIcon } from '../../icons/iconPaths';
 import { ProgressIndicator } from '../ProgressIndicator';
-import { percentOf } from './statFormats';
 import { StatsSummaryFrame } from './StatsSummaryFrame';
 import { SummaryLine } from './SummaryLine';
+import { WinSummaryLines } from './WinSummaryLines';
 
 /** The classic games' figures over the game, following every change of the figures. */
 export function GameStatsSummary({ close }: { readonly close: () => void }) {
@@ -22,13 +15,7 @@ export function GameStatsSummary({ close }: { readonly close: () => void }) {
         <ProgressIndicator label="Loading statistics" />
       ) : (
         <>
-          <SummaryLine icon={sportsEsportsIcon} label="Games Played" value={stats.gamesPlayed} />
-          <SummaryLine icon={emojiEventsIcon} label="Games Won" value={stats.gamesWon} />
-          <SummaryLine
-            icon={percentIcon}
-            label="Win Percentage"
-            value={`${percentOf(stats.gamesWon, stats.gamesPlayed)}%`}
-          />
+          <WinSummaryLines gamesPlayed={stats.gamesPlayed} gamesWon={stats.gamesWon} />
           <SummaryLine
             icon={trendingUpIcon}
             label="Current Streak"

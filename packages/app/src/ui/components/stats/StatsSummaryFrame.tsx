@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../../icons/Icon';
-import { closeIcon } from '../../icons/iconPaths';
+import { DialogCloseButton } from '../DialogCloseButton';
 import { ParchmentContainer } from '../ParchmentContainer';
 import './StatsSummaryFrame.css';
 
@@ -18,15 +17,7 @@ export function StatsSummaryFrame({ title, close, children }: StatsSummaryFrameP
       <ParchmentContainer padding={20}>
         <div className="stats-summary__header">
           <h2 className="stats-summary__title">{title}</h2>
-          <button
-            type="button"
-            className="stats-summary__close"
-            aria-label="Close dialog"
-            title="Close"
-            onClick={close}
-          >
-            <Icon icon={closeIcon} size={24} />
-          </button>
+          <DialogCloseButton close={close} />
         </div>
         <div className="stats-summary__body">{children}</div>
         <div className="stats-summary__actions">

@@ -1,18 +1,16 @@
 import { useAppServices } from '../../AppServicesContext';
 import {
   calculateIcon,
-  emojiEventsIcon,
   formatListNumberedIcon,
   localFireDepartmentIcon,
-  percentIcon,
-  sportsEsportsIcon,
   trendingUpIcon,
 } from '../../icons/iconPaths';
 import { ProgressIndicator } from '../ProgressIndicator';
 import { firestoreServiceOf } from './firestoreServiceOf';
-import { percentOf, twoDecimals } from './statFormats';
+import { twoDecimals } from './statFormats';
 import { StatsSummaryFrame } from './StatsSummaryFrame';
 import { SummaryLine } from './SummaryLine';
+import { WinSummaryLines } from './WinSummaryLines';
 import { useReadOnce } from './useReadOnce';
 
 /** The player's Word of the Day figures, read from the server once per opening. */
@@ -27,13 +25,7 @@ export function WotdStatsSummary({ close }: { readonly close: () => void }) {
     const stats = read.value;
     body = (
       <>
-        <SummaryLine icon={sportsEsportsIcon} label="Games Played" value={stats.gamesPlayed} />
-        <SummaryLine icon={emojiEventsIcon} label="Games Won" value={stats.gamesWon} />
-        <SummaryLine
-          icon={percentIcon}
-          label="Win Percentage"
-          value={`${percentOf(stats.gamesWon, stats.gamesPlayed)}%`}
-        />
+        <WinSummaryLines gamesPlayed={stats.gamesPlayed} gamesWon={stats.gamesWon} />
         <SummaryLine icon={trendingUpIcon} label="Current Streak" value={stats.currentStreak} />
         <SummaryLine icon={localFireDepartmentIcon} label="Best Streak" value={stats.bestStreak} />
         <SummaryLine
