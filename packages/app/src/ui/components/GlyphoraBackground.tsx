@@ -22,6 +22,8 @@ export function GlyphoraBackground({ children, animate }: GlyphoraBackgroundProp
   useEffect(() => {
     let shown = true;
     const image = new Image();
+    // The screen waits for it; the page preloads it with the same priority.
+    image.fetchPriority = 'high';
     image.src = LOGO_URL;
     image.decode().then(
       () => {
@@ -46,7 +48,13 @@ export function GlyphoraBackground({ children, animate }: GlyphoraBackgroundProp
       }
     >
       {logo === 'loaded' && (
-        <img className="glyphora-background__logo" src={LOGO_URL} alt="" draggable={false} />
+        <img
+          className="glyphora-background__logo"
+          src={LOGO_URL}
+          alt=""
+          draggable={false}
+          fetchPriority="high"
+        />
       )}
       <div className="glyphora-background__content">{children}</div>
     </div>
