@@ -1,5 +1,6 @@
 // Prints every benchmark figure: core's and the store's (Vitest bench), the load figures of the
-// local server, then the home and game screens in Chromium. Nothing here is asserted.
+// local server, its start-up, then the home and game screens in Chromium and Lighthouse's
+// scores, each beside a bare baseline measured in the same run. Nothing here is asserted.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,5 +13,7 @@ const run = (args) => {
 };
 run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run']);
 run(['--import', 'tsx', join(root, 'packages/server/bench/callableLoad.ts')]);
+run(['--import', 'tsx', join(root, 'packages/server/bench/startTime.ts')]);
 run(['--import', 'tsx', join(root, 'tests/e2e/bench/homeScreenLoad.ts')]);
 run(['--import', 'tsx', join(root, 'tests/e2e/bench/gameScreenMotion.ts')]);
+run(['--import', 'tsx', join(root, 'tests/e2e/bench/lighthouseScores.ts')]);

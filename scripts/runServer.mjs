@@ -1,19 +1,21 @@
 // Runs the local server as a child process tied to this one: the stop signals are passed on,
 // this process leaves with the child's exit code (or dies of its signal), and the child never
-// outlives it. `node scripts/runServer.mjs` serves the app already built; `npm start` builds
-// it first when needed.
+// outlives it. The server runs from its built JavaScript (built here first when missing or
+// stale), so starting it compiles nothing. `node scripts/runServer.mjs` serves the app already
+// built; `npm start` builds it first when needed.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ensureServerBundle } from './serverBundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const serverMain = join(root, 'packages/server/src/main.ts');
 const STOP_SIGNALS = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
 /** How often this process looks whether its own parent is still there. */
 const PARENT_CHECK_MS = 500;
 
-export function runServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverMain], {
+export async function runServer() {
+  const serverMain = await ensureServerBundle();
+  const child = spawn(process.execPath, [serverMain], {
     cwd: root,
     env: process.env,
     // Its own process group, so that a Ctrl-C in the terminal reaches it once, from here,
@@ -54,5 +56,5 @@ export function runServer() {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runServer();
+  await runServer();
 }

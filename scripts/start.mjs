@@ -1,10 +1,14 @@
-// Runs the game: the local server, serving the web app on one origin. The app is built first
-// when its bundle is missing or older than any of its sources.
+// Runs the game: the local server, serving the web app on one origin. The dependencies are
+// installed first when they do not follow the lock, and the app is built when its bundle is
+// missing or older than any of its sources; all in this one process, which is quicker to start.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runServer } from './runServer.mjs';
+
+// Before anything that needs the installed packages.
+await import('./bootstrap.mjs');
+const { runServer } = await import('./runServer.mjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'packages/app');
@@ -70,4 +74,4 @@ if (reason === undefined) {
   }
 }
 
-runServer();
+await runServer();

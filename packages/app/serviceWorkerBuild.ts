@@ -21,12 +21,20 @@ async function filesBelow(folder: string): Promise<string[]> {
     .sort();
 }
 
-/** Every file of the built app but the worker itself and source maps, by its URL path. */
+/** The compressed copies the build writes beside text files; the server picks them per request. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * Every file of the built app but the worker itself, source maps and compressed copies, by its
+ * URL path: the browser decodes what it fetches, so a copy would only be a second download.
+ */
 export async function precacheManifest(outDir: string): Promise<PrecacheEntry[]> {
   const entries: PrecacheEntry[] = [];
   for (const path of await filesBelow(outDir)) {
     const url = `/${relative(outDir, path).split(sep).join('/')}`;
-    if (url === `/${SERVICE_WORKER_FILE}` || url.endsWith('.map')) continue;
+    if (url === `/${SERVICE_WORKER_FILE}` || url.endsWith('.map') || COMPRESSED_COPY.test(url)) {
+      continue;
+    }
     const revision = createHash('sha256')
       .update(await readFile(path))
       .digest('hex')

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildStamp } from './buildStamp.ts';
+import { precompressAssets } from './precompressAssets.ts';
 import { widenPagePolicyForFirebase } from './src/platform/firebase/firebaseContentSecurityPolicy.ts';
 import {
   FIREBASE_CONFIG_ENV,
@@ -50,11 +51,13 @@ function firebaseDeployment(root: string): Plugin[] {
 }
 
 // The web app's bundle: index.html and src/ into dist/, with public/ (word lists, manifest,
-// icon) copied as they are, and the service worker beside them. The local server serves dist/ on
-// its own origin.
+// icon) copied as they are, the service worker beside them, and brotli and gzip copies of the
+// text files. The local server serves dist/ on its own origin; the build's own files keep a
+// content hash in their names (assets/name-HASH.ext), which lets the server have them cached for
+// a year.
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), firebaseDeployment(import.meta.dirname)],
+  plugins: [react(), firebaseDeployment(import.meta.dirname), precompressAssets()],
   define: buildStamp(import.meta.dirname),
   build: {
     outDir: 'dist',

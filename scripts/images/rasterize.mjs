@@ -24,8 +24,9 @@ function findChromium() {
 }
 
 /**
- * Opens one browser page for a batch of drawings; `close` ends the browser.
- * @returns {Promise<{ rasterize: (svg: string, size: number) => Promise<RgbaImage>, close: () => Promise<void> }>}
+ * Opens one browser page for a batch of drawings; `encodeWebp` turns a PNG into a lossy WebP
+ * with the browser's own encoder (quality 0 to 1); `close` ends the browser.
+ * @returns {Promise<{ rasterize: (svg: string, size: number) => Promise<RgbaImage>, encodeWebp: (png: Uint8Array, quality: number) => Promise<Buffer>, close: () => Promise<void> }>}
  */
 export async function openRasterizer() {
   const browser = await chromium.launch({
@@ -44,6 +45,22 @@ export async function openRasterizer() {
         clip: { x: 0, y: 0, width: size, height: size },
       });
       return decodePng(shot);
+    },
+    async encodeWebp(png, quality) {
+      // A string, run in the page: its canvas types are not this script's.
+      const base64 = await page.evaluate(`(async () => {
+        const source = await (await fetch('data:image/png;base64,${Buffer.from(png).toString('base64')}')).blob();
+        const bitmap = await createImageBitmap(source);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        canvas.getContext('2d').drawImage(bitmap, 0, 0);
+        const blob = await canvas.convertToBlob({ type: 'image/webp', quality: ${String(quality)} });
+        if (blob.type !== 'image/webp') throw new Error('the browser wrote ' + blob.type);
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      })()`);
+      return Buffer.from(/** @type {string} */ (base64), 'base64');
     },
     close: () => browser.close(),
   };

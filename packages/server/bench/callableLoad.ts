@@ -1,11 +1,12 @@
-// Load figures of the local server, printed, never asserted: callables through real HTTP on
-// SQLite with 100 concurrent players, beside a no-op callable as the ceiling, first back to back
-// (the most the server takes) and then at a set pace (the latency of the server itself, without
-// the queue), and the server's memory after 10,000 players have played.
+// Load figures of the local server, printed, never asserted, each beside a bare Fastify server
+// from the same run: first the server as npm start runs it (its start script, its limits) with
+// 1,000 players each guessing once a second, as people play; then callables through real HTTP on
+// SQLite with the limits off and 100 concurrent players, beside a no-op callable, back to back
+// (the most the server takes) and at a set pace; and the server's memory after 10,000 players.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CallableName } from '@glyphora/core';
 import { readServerConfig } from '../src/config';
@@ -14,12 +15,15 @@ import type { CallableDefinition } from '../src/functions/CallableDefinition';
 import { NO_REQUEST_DATA } from '../src/functions/CallableDefinition';
 import { UserPaths } from '../src/functions/userPaths';
 import { killHard, postJson, startServerProcess } from '../test/durability/serverProcess';
+import { startHelloServer, startNpmStartServer } from './childServer';
 
 const PLAYERS = 100;
 const SECONDS_PER_RUN = 4;
 /** Calls per second of all players together in the paced runs. */
-const PACE = Number(process.env.BENCH_PACE ?? '5000');
+const PACE = Number(process.env.BENCH_PACE ?? '1000');
 const MEMORY_PLAYERS = 10_000;
+/** Players of the human-paced run, each guessing once a second. */
+const HUMAN_PLAYERS = 1_000;
 const appDir = fileURLToPath(new URL('../../app/public', import.meta.url));
 
 const noop: CallableDefinition = {
@@ -54,20 +58,22 @@ const clientFile = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
 function measure(
   base: string,
   projectId: string,
-  players: readonly Player[],
+  tokens: readonly string[],
   kind: string,
   pace?: number,
 ): Promise<Figures> {
   const job = {
     base,
     projectId,
-    tokens: players.map((player) => player.token),
+    tokens,
     seconds: SECONDS_PER_RUN,
     kind,
     ...(pace === undefined ? {} : { pace }),
   };
   const cpuBefore = process.cpuUsage();
-  const child = spawn(process.execPath, ['--import', 'tsx', clientFile, JSON.stringify(job)], {
+  const jobFile = join(mkdtempSync(join(tmpdir(), 'glyphora-bench-job-')), 'job.json');
+  writeFileSync(jobFile, JSON.stringify(job));
+  const child = spawn(process.execPath, ['--import', 'tsx', clientFile, jobFile], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -76,6 +82,7 @@ function measure(
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
+      rmSync(dirname(jobFile), { recursive: true, force: true });
       if (code !== 0) {
         reject(new Error(`The load generator failed: ${errors}`));
         return;
@@ -91,11 +98,49 @@ function percentOf(figures: Figures, ceiling: Figures): string {
   return `${((figures.perSecond / ceiling.perSecond) * 100).toFixed(0)} %`;
 }
 
-function line(name: string, figures: Figures) {
+function line(name: string, figures: Figures, inProcess = true) {
+  const cpu = inProcess ? `   server ${figures.serverCpu.toFixed(0)} µs CPU a call` : '';
   console.log(
-    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms   server ${figures.serverCpu.toFixed(0)} µs CPU a call` +
+    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms${cpu}` +
       refusals(figures),
   );
+}
+
+/** The real start path and limits, many players at a human pace, beside the hello server. */
+async function humanPace(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-start-'));
+  const server = await startNpmStartServer(dataDir);
+  const hello = await startHelloServer();
+  try {
+    const project = 'demo-glyphora';
+    const tokens: string[] = [];
+    for (let start = 0; start < HUMAN_PLAYERS; start += PLAYERS) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(PLAYERS, HUMAN_PLAYERS - start) }, async (_, offset) => {
+          const answer = await postJson(`${server.base}/auth/local/accounts`, {
+            displayName: `Player ${String(start + offset)}`,
+            email: `human${String(start + offset)}@example.com`,
+          });
+          return answer.idToken as string;
+        }),
+      );
+      tokens.push(...batch);
+    }
+    console.log(
+      `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s)`,
+    );
+    const guesses = await measure(server.base, project, tokens, 'guesses', HUMAN_PLAYERS);
+    line('update_endless_state', guesses, false);
+    const baseline = await measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS);
+    line('hello server (baseline)', baseline, false);
+    console.log(
+      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.p99.toFixed(1)} ms beside hello ${baseline.p99.toFixed(1)} ms (aim under 2×: ${(guesses.p99 / baseline.p99).toFixed(1)}×)`,
+    );
+  } finally {
+    await hello.stop();
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 function refusals(figures: Figures): string {
@@ -142,8 +187,9 @@ async function throughput(): Promise<void> {
     );
     await Promise.all(players.map((player) => call(player, 'get_or_create_endless_session', null)));
 
+    const tokens = players.map((player) => player.token);
     const run = (kind: string, pace?: number) =>
-      measure(base, config.projectId, players, kind, pace);
+      measure(base, config.projectId, tokens, kind, pace);
     const deepPockets = () =>
       // So that power-ups are bought, not refused for want of coins, and a lost word takes a
       // life instead of ending the run (and its coins).
@@ -169,16 +215,31 @@ async function throughput(): Promise<void> {
     await deepPockets();
     const powerups = await run('powerups');
     line('use_powerup', powerups);
+    const hello = await startHelloServer();
+    const helloFigures = await measure(hello.base, config.projectId, tokens, 'noop');
+    await hello.stop();
+    line('hello server (baseline)', helloFigures, false);
     console.log(
       `update_endless_state reaches ${percentOf(guesses, ceiling)} of the no-op ceiling; ` +
         `use_powerup ${percentOf(powerups, ceiling)}`,
+    );
+    console.log(
+      `guesses sustained: ${guesses.perSecond.toFixed(0)}/s beside hello ${helloFigures.perSecond.toFixed(0)}/s (aim 4,000/s or more)`,
     );
 
     console.log(
       `the same, ${String(PLAYERS)} players together calling ${String(PACE)} times a second at an even pace`,
     );
     line('no-op callable', await run('noop', PACE));
-    line('update_endless_state', await run('guesses', PACE));
+    const pacedGuesses = await run('guesses', PACE);
+    line('update_endless_state', pacedGuesses);
+    const pacedHello = await startHelloServer();
+    const pacedBaseline = await measure(pacedHello.base, config.projectId, tokens, 'noop', PACE);
+    await pacedHello.stop();
+    line('hello server (baseline)', pacedBaseline, false);
+    console.log(
+      `guesses at a steady ${String(PACE)}/s, limits off: p99 ${pacedGuesses.p99.toFixed(1)} ms beside hello ${pacedBaseline.p99.toFixed(1)} ms (aim under 2×: ${(pacedGuesses.p99 / pacedBaseline.p99).toFixed(1)}×)`,
+    );
     await deepPockets();
     line('use_powerup', await run('powerups', PACE));
   } finally {
@@ -231,5 +292,6 @@ async function memory(): Promise<void> {
   }
 }
 
+await humanPace();
 await throughput();
 if (!process.env.BENCH_SKIP_MEMORY) await memory();

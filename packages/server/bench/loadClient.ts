@@ -1,11 +1,13 @@
 // The load generator of the callable benchmark, in a process of its own so that it never shares
-// the server's event loop. It reads its job as JSON from argv and prints its figures as JSON.
+// the server's event loop. It reads its job from the JSON file named in argv and prints its
+// figures as JSON.
 //
 // Without a pace, each player calls back to back (a closed loop: the figures say how much the
 // server can take, and the latency is mostly the wait behind the other players). With a pace,
 // the players' calls fall due at fixed times, evenly spread (an open loop at a set rate): the
 // latency is then the server's own, counted from when a call fell due, so that a call held back
 // by a slow answer before it still counts its wait.
+import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -20,7 +22,7 @@ interface Job {
   readonly pace?: number;
 }
 
-const job = JSON.parse(process.argv[2] ?? '{}') as Job;
+const job = JSON.parse(readFileSync(process.argv[2] ?? '', 'utf8')) as Job;
 const agent = new Agent({ keepAlive: true, maxSockets: job.tokens.length * 2 });
 const url = new URL(job.base);
 const WRONG = ['PLUMB', 'GHOST', 'BRINK', 'MOUSE', 'LIGHT', 'TOAST'];

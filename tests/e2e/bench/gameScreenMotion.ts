@@ -1,10 +1,12 @@
 // Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
-// size of the game's code chunk, the time from a key press to the frame that draws its letter,
-// and the frames dropped while a row turns over and the winning row waves.
-import { gzipSync } from 'node:zlib';
+// key presses' Event Timing durations beside the bare React page of barePage.ts in the same run,
+// the time from a key press to the frame that draws its letter, and the frames dropped while a
+// row turns over and the winning row waves.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
+import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
+import { describeDuration, timeKeyPresses } from './keyPressTiming';
 
 const PRESSES = 200;
 const ANSWER = 'STORM';
@@ -80,27 +82,27 @@ async function main(): Promise<void> {
     await page.goto(server.baseUrl);
     await page.getByRole('button', { name: 'Offline Mode' }).waitFor();
 
-    const chunks: Promise<{ url: string; gzipped: number }>[] = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      chunks.push(
-        response.body().then((body) => ({
-          url: new URL(response.url()).pathname,
-          gzipped: gzipSync(body, { level: 9 }).length,
-        })),
-      );
-    });
     await page.getByRole('button', { name: 'Offline Mode' }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
-    const loaded = await Promise.all(chunks);
+    await page.waitForTimeout(500);
 
+    const keys = Array.from({ length: PRESSES }, (_, press) =>
+      press % 2 === 0 ? 'a' : 'Backspace',
+    );
+    const timed = await timeKeyPresses(page, keys, 60);
+    const barePage = await startBarePage();
+    const bareContext = await browser.newContext(PHONE);
+    const bare = await bareContext.newPage();
+    await bare.goto(barePage.url);
+    await bare.getByRole('grid').waitFor();
+    const baseline = await timeKeyPresses(bare, keys, 60);
+    await bareContext.close();
+    await barePage.stop();
     console.log('\nGame screen, Chromium at 390 × 844');
-    for (const chunk of loaded) {
-      console.log(`  ${chunk.url}: ${(chunk.gzipped / 1024).toFixed(1)} KB gzipped`);
-    }
-    const total = loaded.reduce((sum, chunk) => sum + chunk.gzipped, 0);
-    console.log(`  the game's own code: ${(total / 1024).toFixed(1)} KB gzipped`);
+    console.log(
+      `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
+        ` (bare page: median ${describeDuration(baseline.median)}, p95 ${describeDuration(baseline.p95)}; aim within 1.25×)`,
+    );
 
     await installInputProbe(page);
     for (let press = 0; press < PRESSES; press += 1) {

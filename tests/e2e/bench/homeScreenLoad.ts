@@ -1,14 +1,18 @@
-// Figures of the home screen in Chromium at the phone viewport, printed, never asserted: the
-// gzipped size of the JavaScript and CSS the home screen loads, and the time from navigation to
-// its buttons. Runs against the real local server, started here on a free port with a fresh
-// data folder (it builds the app first when the build is missing or stale).
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+// Figures of the home screen in Chromium at the phone viewport, printed, never asserted, each
+// beside the bare React page of barePage.ts from the same run: the JavaScript and CSS as
+// transferred on the wire (with Chromium's own Accept-Encoding), what a reload transfers again,
+// the JavaScript and CSS up to the first game screen, the largest paint, and the time from
+// navigation to the home buttons. Runs against the real local server, started with npm start's
+// script on a free port with a fresh data folder.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
+import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
+import { isCode, kilobytes, meterWire, sumTransferred, type WireEntry } from './wireBytes';
 
 const RUNS = 20;
 const BUTTONS_SHOWN = '__glyphoraHomeButtonsAt';
+const LARGEST_PAINT = '__largestPaint';
 
 /** The moment (ms after navigation start) the home buttons are first in the page. */
 async function recordButtonsShown(context: BrowserContext): Promise<void> {
@@ -21,38 +25,75 @@ async function recordButtonsShown(context: BrowserContext): Promise<void> {
   }, BUTTONS_SHOWN);
 }
 
-interface Loaded {
-  readonly url: string;
-  readonly bytes: number;
-  readonly gzipped: number;
+/** Keeps the latest largest-contentful-paint entry: its time and what it painted. */
+async function recordLargestPaint(context: BrowserContext): Promise<void> {
+  await context.addInitScript((flag: string) => {
+    new PerformanceObserver((list) => {
+      const entry: (PerformanceEntry & { element?: Element | null; url?: string }) | undefined =
+        list.getEntries().at(-1);
+      if (!entry) return;
+      const element = entry.element;
+      const what = entry.url || (element ? element.tagName.toLowerCase() : '?');
+      Reflect.set(window, flag, { at: entry.startTime, what });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }, LARGEST_PAINT);
 }
 
-/** The scripts and style sheets a first visit loads until the home buttons are shown. */
-async function homeScreenAssets(browser: Browser, baseUrl: string): Promise<Loaded[]> {
+async function largestPaint(page: Page): Promise<{ at: number; what: string }> {
+  // The entry is final at the first input; reading it a moment after the load is close enough.
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    (flag: string) =>
+      (Reflect.get(window, flag) as { at: number; what: string } | undefined) ?? {
+        at: NaN,
+        what: '?',
+      },
+    LARGEST_PAINT,
+  );
+}
+
+interface Visit {
+  readonly first: WireEntry[];
+  readonly reload: WireEntry[];
+  readonly paint: { at: number; what: string };
+}
+
+/** A first visit with an empty cache, then a reload, each metered on the wire. */
+async function visit(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
   const context = await browser.newContext(PHONE);
+  await recordLargestPaint(context);
   const page = await context.newPage();
-  const pending: Promise<Loaded | undefined>[] = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    pending.push(
-      response.body().then(
-        (body) => ({
-          url: new URL(response.url()).pathname,
-          bytes: body.length,
-          gzipped: gzipSync(body, { level: 9 }).length,
-        }),
-        () => undefined,
-      ),
-    );
-  });
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Offline Mode' }).waitFor();
+  const wire = await meterWire(page);
+  await page.goto(url);
+  await ready(page);
   // The message stream stays open, so the network never goes idle: let late requests land.
   await page.waitForTimeout(1000);
-  const loaded = (await Promise.all(pending)).filter((entry) => entry !== undefined);
+  const paint = await largestPaint(page);
+  const first = wire.entries();
+  wire.reset();
+  await page.reload();
+  await ready(page);
+  await page.waitForTimeout(1000);
+  const reload = wire.entries();
   await context.close();
-  return loaded;
+  return { first, reload, paint } satisfies Visit;
+}
+
+/** JavaScript and CSS from a first visit to the first game screen (Offline Mode) shown. */
+async function toGameScreen(browser: Browser, url: string) {
+  const context = await browser.newContext(PHONE);
+  await recordLargestPaint(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Offline Mode' }).waitFor();
+  await page.waitForTimeout(500);
+  const wire = await meterWire(page);
+  await page.getByRole('button', { name: 'Offline Mode' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+  await page.waitForTimeout(1000);
+  const after = wire.entries();
+  await context.close();
+  return after;
 }
 
 async function timeToButtons(context: BrowserContext, baseUrl: string, reload: boolean) {
@@ -69,44 +110,79 @@ function describeTimes(label: string, times: readonly number[]): string {
   return `  ${label}: median ${median} ms, p95 ${p95} ms over ${times.length} loads`;
 }
 
+function listEntries(entries: readonly WireEntry[]): void {
+  for (const entry of entries) {
+    const how = entry.encoding === '' ? 'identity' : entry.encoding;
+    console.log(
+      `    ${entry.path}: ${kilobytes(entry.transferred)} on the wire (${how}, ${entry.status}), ${kilobytes(entry.decoded)} decoded`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const server = await startBenchServer();
-  const baseUrl = server.baseUrl;
+  const bare = await startBarePage();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
   try {
-    const assets = await homeScreenAssets(browser, baseUrl);
-    const total = assets.reduce((sum, entry) => sum + entry.gzipped, 0);
-    console.log('\nHome screen, Chromium at 390 × 844 (local mode)');
-    for (const entry of assets) {
-      const size = `${(entry.gzipped / 1024).toFixed(1)} KB gzipped`;
-      console.log(`  ${entry.url}: ${size} (${(entry.bytes / 1024).toFixed(1)} KB)`);
-    }
+    const homeReady = (page: Page) => page.getByRole('button', { name: 'Offline Mode' }).waitFor();
+    const bareReady = (page: Page) => page.getByRole('grid').waitFor();
+    const home = await visit(browser, server.baseUrl, homeReady);
+    const baseline = await visit(browser, bare.url, bareReady);
+
+    console.log('\nHome screen, Chromium at 390 × 844 (local mode), beside a bare React page');
+    console.log('  Home screen, JavaScript and CSS on the wire, first visit:');
+    listEntries(home.first.filter(isCode));
     console.log(
-      `  JavaScript and CSS loaded: ${(total / 1024).toFixed(1)} KB gzipped (aim < 100 KB)`,
+      `  home screen JS+CSS as transferred: ${kilobytes(sumTransferred(home.first.filter(isCode)))}` +
+        ` (bare page ${kilobytes(sumTransferred(baseline.first.filter(isCode)))}; aim < 100 KB)`,
+    );
+    console.log(
+      `  everything a first visit transfers: ${kilobytes(sumTransferred(home.first))}` +
+        ` (bare page ${kilobytes(sumTransferred(baseline.first))})`,
+    );
+    console.log('  A reload, every request:');
+    listEntries(home.reload);
+    console.log(
+      `  reload of the home screen transfers: ${kilobytes(sumTransferred(home.reload))}` +
+        ` (bare page ${kilobytes(sumTransferred(baseline.reload))}; aim < 5 KB)`,
+    );
+    console.log(
+      `  largest paint, unthrottled: ${home.paint.at.toFixed(0)} ms (${home.paint.what})` +
+        ` (bare page ${baseline.paint.at.toFixed(0)} ms)`,
+    );
+
+    const game = await toGameScreen(browser, server.baseUrl);
+    const homeCode = sumTransferred(home.first.filter(isCode));
+    const gameCode = sumTransferred(game.filter(isCode));
+    console.log('  Opening the first game screen (Offline Mode) adds:');
+    listEntries(game);
+    console.log(
+      `  first game screen JS+CSS as transferred: ${kilobytes(homeCode + gameCode)} with the home screen's (aim < 130 KB)`,
     );
 
     const cold: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext(PHONE);
       await recordButtonsShown(context);
-      cold.push(await timeToButtons(context, baseUrl, false));
+      cold.push(await timeToButtons(context, server.baseUrl, false));
       await context.close();
     }
     const warmContext = await browser.newContext(PHONE);
     await recordButtonsShown(warmContext);
-    await timeToButtons(warmContext, baseUrl, false);
+    await timeToButtons(warmContext, server.baseUrl, false);
     const warm: number[] = [];
     for (let run = 0; run < RUNS; run += 1)
-      warm.push(await timeToButtons(warmContext, baseUrl, true));
+      warm.push(await timeToButtons(warmContext, server.baseUrl, true));
     await warmContext.close();
     console.log('  Navigation to the home buttons in the page:');
     console.log(describeTimes('first visit (empty cache)', cold));
-    console.log(describeTimes('return visit (cached)', warm));
+    console.log(describeTimes('return visit (reload)', warm));
   } finally {
     await browser.close();
+    await bare.stop();
     server.stop();
   }
 }

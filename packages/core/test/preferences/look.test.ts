@@ -35,12 +35,12 @@ describe('the themes', () => {
 
 describe('the parchment background', () => {
   it.each([
-    [AppThemeType.classic, false, 'assets/images/parchment_classic_bg.png'],
-    [AppThemeType.classic, true, 'assets/images/parchment_classic_bg.png'],
-    [AppThemeType.light, false, 'assets/images/parchment_light_bg.png'],
-    [AppThemeType.light, true, 'assets/images/parchment_light_bg.png'],
-    [AppThemeType.dark, false, 'assets/images/parchment_dark_bg.png'],
-    [AppThemeType.dark, true, 'assets/images/parchment_dark_bg.png'],
+    [AppThemeType.classic, false, 'assets/images/parchment_classic_bg.webp'],
+    [AppThemeType.classic, true, 'assets/images/parchment_classic_bg.webp'],
+    [AppThemeType.light, false, 'assets/images/parchment_light_bg.webp'],
+    [AppThemeType.light, true, 'assets/images/parchment_light_bg.webp'],
+    [AppThemeType.dark, false, 'assets/images/parchment_dark_bg.webp'],
+    [AppThemeType.dark, true, 'assets/images/parchment_dark_bg.webp'],
   ] as const)('for theme %i with high contrast %s is %j', (type, highContrast, asset) => {
     expect(getParchmentBgForTheme(new ThemeProvider(type, highContrast))).toBe(asset);
   });
@@ -51,13 +51,13 @@ describe('the parchment background', () => {
 
     theme.themeType = AppThemeType.dark;
 
-    expect(shown).toBe('assets/images/parchment_classic_bg.png');
-    expect(getParchmentBgForTheme(theme)).toBe('assets/images/parchment_dark_bg.png');
+    expect(shown).toBe('assets/images/parchment_classic_bg.webp');
+    expect(getParchmentBgForTheme(theme)).toBe('assets/images/parchment_dark_bg.webp');
     expect(theme.hasListeners).toBe(false);
   });
 
   it('names the logo drawn behind the screens', () => {
-    expect(GLYPHORA_LOGO_ASSET).toBe('assets/images/glyphora_logo_cropped.png');
+    expect(GLYPHORA_LOGO_ASSET).toBe('assets/images/glyphora_logo_cropped.webp');
   });
 });
 

@@ -8,7 +8,8 @@ import type { CallableDefinition } from './CallableDefinition';
 
 interface Compiled {
   readonly definition: CallableDefinition;
-  readonly validate: ValidateFunction;
+  /** Compiled at the callable's first call, so that a start compiles none of them. */
+  validate?: ValidateFunction;
 }
 
 /**
@@ -18,19 +19,15 @@ interface Compiled {
  */
 export class CallableInvoker {
   private readonly compiled: ReadonlyMap<string, Compiled>;
+  private readonly ajv: Ajv;
 
   constructor(
     callables: readonly CallableDefinition[],
     private readonly now: () => Date,
     private readonly onUnexpectedError: (name: string, error: unknown) => void,
   ) {
-    const ajv = new Ajv({ allErrors: false, strict: true });
-    this.compiled = new Map(
-      callables.map((definition) => [
-        definition.name,
-        { definition, validate: ajv.compile(definition.schema) },
-      ]),
-    );
+    this.ajv = new Ajv({ allErrors: false, strict: true });
+    this.compiled = new Map(callables.map((definition) => [definition.name, { definition }]));
   }
 
   has(name: string): boolean {
@@ -51,8 +48,9 @@ export class CallableInvoker {
     if (!user) {
       return errorEnvelope('UNAUTHENTICATED', 'Please sign in to play this mode.', this.now());
     }
-    if (!entry.validate(data)) {
-      const problem = entry.validate.errors?.[0];
+    const validate = (entry.validate ??= this.ajv.compile(entry.definition.schema));
+    if (!validate(data)) {
+      const problem = validate.errors?.[0];
       const where = problem?.instancePath ? `data${problem.instancePath}` : 'data';
       return errorEnvelope(
         'INVALID_ARGUMENT',

@@ -1,15 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appPageContentSecurityPolicy } from './appPageContentSecurityPolicy';
 import type { AppPagePolicyOptions } from './appPageContentSecurityPolicy';
+import { cacheControlFor } from './cacheControlFor';
+import { chooseEncoding } from './contentEncoding';
+import { notModified } from './notModified';
 import { ProtocolError } from './ProtocolError';
-import { findStaticFile } from './staticFiles';
+import { StaticFiles } from './staticFiles';
 import { withoutPolicyMeta } from './withoutPolicyMeta';
 
+const firstValue = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value.join(', ') : value;
+
 /**
- * Serves the built web app from its folder; paths that would leave it find nothing. Every file
- * carries the app's Content-Security-Policy as a header (a worker script takes its policy from
- * it), and pages lose the build's <meta> policy: both would apply, and only the header knows
- * whether Google's sign-in is configured.
+ * Serves the built web app from its folder as a production web server would; paths that would
+ * leave it find nothing. The build's hashed files are kept by browsers for a year, everything
+ * else is revalidated by its ETag (304 when unchanged), the page and the service workers always.
+ * Text is sent brotli- or gzip-compressed by the request's Accept-Encoding. Every file carries
+ * the app's Content-Security-Policy as a header (a worker script takes its policy from it), and
+ * pages lose the build's <meta> policy: both would apply, and only the header knows whether
+ * Google's sign-in is configured.
  */
 export function registerAppRoutes(
   app: FastifyInstance,
@@ -17,14 +26,25 @@ export function registerAppRoutes(
   policy: AppPagePolicyOptions,
 ): void {
   const contentSecurityPolicy = appPageContentSecurityPolicy(policy);
+  const files = new StaticFiles(appDir, { transformPage: withoutPolicyMeta });
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
-    const file = await findStaticFile(appDir, request.url);
+    const file = await files.find(request.url);
     if (!file) throw new ProtocolError('NOT_FOUND', 'Not found.');
-    const isPage = file.contentType.startsWith('text/html');
-    if (file.cacheControl !== undefined) void reply.header('Cache-Control', file.cacheControl);
-    return reply
+    reply
       .header('Content-Type', file.contentType)
       .header('Content-Security-Policy', contentSecurityPolicy)
-      .send(isPage ? withoutPolicyMeta(file.body.toString('utf8')) : file.body);
+      .header('Cache-Control', cacheControlFor(file.relativePath))
+      .header('ETag', file.etag)
+      .header('Last-Modified', file.lastModified.toUTCString());
+    if (file.compressible) reply.header('Vary', 'Accept-Encoding');
+    const validators = {
+      ifNoneMatch: firstValue(request.headers['if-none-match']),
+      ifModifiedSince: firstValue(request.headers['if-modified-since']),
+    };
+    if (notModified(validators, file.etag, file.lastModified)) return reply.code(304).send();
+    const encoding = chooseEncoding(firstValue(request.headers['accept-encoding']), file.encoded);
+    const body = encoding === undefined ? undefined : file.encoded.get(encoding);
+    if (encoding === undefined || body === undefined) return reply.send(file.body);
+    return reply.header('Content-Encoding', encoding).send(body);
   });
 }

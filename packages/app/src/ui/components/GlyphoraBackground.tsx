@@ -31,6 +31,8 @@ export function GlyphoraBackground({
   useEffect(() => {
     let shown = true;
     const image = new Image();
+    // The screen waits for it; the page preloads it with the same priority.
+    image.fetchPriority = 'high';
     image.src = LOGO_URL;
     image.decode().then(
       () => {
@@ -63,7 +65,7 @@ export function GlyphoraBackground({
           }
           data-testid="logo-background"
         >
-          <img src={LOGO_URL} alt="" draggable={false} />
+          <img src={LOGO_URL} alt="" draggable={false} fetchPriority="high" />
         </div>
       )}
       <div className="glyphora-background__content">{children}</div>

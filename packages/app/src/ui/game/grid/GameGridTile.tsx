@@ -1,5 +1,6 @@
-import { letterStatesName, LetterStates } from '@glyphora/core';
+import { letterStatesName } from '@glyphora/core';
 import {
+  useCallback,
   useContext,
   useEffectEvent,
   useId,
@@ -9,13 +10,14 @@ import {
 } from 'react';
 import { globalTimers } from '../../../platform/browser/globalTimers';
 import { NoticeHostContext } from '../../notices/NoticeHostContext';
-import { useHolder } from '../../useHolder';
+import { useHolderSelection } from '../../useHolder';
 import { CursorPulse } from './CursorPulse';
 import type { GridSession } from './GridSession';
 import type { TileTheme } from './tileColors';
 import { TileFlipSequencer } from './TileFlipSequencer';
-import { describeTileLook, tileRecord, type TileFace } from './tileLook';
-import { tileLabel, tileValue } from './tileSemantics';
+import type { TileFace } from './tileLook';
+import { tileLabel } from './tileSemantics';
+import { sameTileSnapshot, tileSnapshot } from './tileSnapshot';
 import { WebFlipAnimator } from './WebFlipAnimator';
 import './GameGridTile.css';
 
@@ -41,10 +43,15 @@ const faceStyle = (face: TileFace): CSSProperties => ({
 /**
  * One tile of the board: its letter in the colours of its state, the flip that reveals a
  * committed row, the cursor's pulsing border, and its description for screen readers. It
- * observes the session itself, so the animation wrappers around it need not redraw.
+ * observes the session itself, so the animation wrappers around it need not redraw, and redraws
+ * only when its own snapshot changes: a key press redraws the tiles it changes.
  */
 export function GameGridTile({ index, session, theme, reducedMotion }: GameGridTileProps) {
-  const view = useHolder(session).viewState;
+  const select = useCallback(
+    (holder: GridSession) => tileSnapshot(holder.viewState, index, theme),
+    [index, theme],
+  );
+  const tile = useHolderSelection(session, select, sameTileSnapshot);
   const { area } = useContext(NoticeHostContext);
   const valueId = useId();
   const card = useRef<HTMLDivElement>(null);
@@ -53,8 +60,7 @@ export function GameGridTile({ index, session, theme, reducedMotion }: GameGridT
   const cursorBorder = useRef<HTMLDivElement>(null);
   const machinery = useRef<TileMachinery | undefined>(undefined);
 
-  const record = tileRecord(view, index);
-  const look = describeTileLook(view, index, theme);
+  const look = tile.look;
 
   const announce = useEffectEvent((text: string) => {
     area.announce(text);
@@ -91,9 +97,10 @@ export function GameGridTile({ index, session, theme, reducedMotion }: GameGridT
     machinery.current?.animator.setReducedMotion(reducedMotion);
   }, [reducedMotion]);
 
+  // Every change of what the flip follows changes the snapshot.
   useLayoutEffect(() => {
-    machinery.current?.sequencer.update(view);
-  }, [view]);
+    machinery.current?.sequencer.update(session.viewState);
+  }, [tile, session]);
 
   useLayoutEffect(() => {
     machinery.current?.pulse.setActive(look.isCursor);
@@ -107,7 +114,7 @@ export function GameGridTile({ index, session, theme, reducedMotion }: GameGridT
       aria-label={tileLabel(index)}
       aria-describedby={valueId}
       aria-selected={look.isCursor}
-      data-state={letterStatesName(record?.state ?? LetterStates.notAnswered)}
+      data-state={letterStatesName(tile.state)}
     >
       <div ref={card} className="grid-tile__card" aria-hidden="true">
         <div ref={front} className="grid-tile__face" style={faceStyle(look.front)}>
@@ -128,7 +135,7 @@ export function GameGridTile({ index, session, theme, reducedMotion }: GameGridT
         }
       />
       <span id={valueId} hidden>
-        {tileValue(record)}
+        {tile.value}
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
+import { useHolderSelection } from '../../useHolder';
 import { GridCell } from './GridCell';
 import type { GridLayout } from './gridLayout';
 import type { GridSession } from './GridSession';
@@ -28,13 +29,24 @@ function boardStyle(layout: GridLayout): CSSProperties {
   };
 }
 
+const sameAnimations = (a: readonly TileAnimationData[], b: readonly TileAnimationData[]) =>
+  a.length === b.length && a.every((animation, index) => animation.equals(b[index]));
+
 /**
  * The rows of the board, each a row for screen readers, so the board reads row by row and
- * left to right within a row. Redrawn on every change of the session; the cells only when
- * their animations change.
+ * left to right within a row. Redrawn when the tiles' animations change (the tiles follow their
+ * letters themselves); the cells only when their own animations change.
  */
 export function GridBoard({ session, layout, theme, reducedMotion }: GridBoardProps) {
-  const view = session.viewState;
+  const tiles = layout.rows * layout.columns;
+  const selectAnimations = useCallback(
+    (holder: GridSession) =>
+      Array.from({ length: tiles }, (_, index) =>
+        TileAnimationData.forTile(holder.viewState, index),
+      ),
+    [tiles],
+  );
+  const animations = useHolderSelection(session, selectAnimations, sameAnimations);
   const rows = Array.from({ length: layout.rows }, (_, row) => row);
   const columns = Array.from({ length: layout.columns }, (_, column) => column);
   return (
@@ -48,7 +60,7 @@ export function GridBoard({ session, layout, theme, reducedMotion }: GridBoardPr
                 key={index}
                 index={index}
                 session={session}
-                animation={TileAnimationData.forTile(view, index)}
+                animation={animations[index] ?? TileAnimationData.forTile(session.viewState, index)}
                 theme={theme}
                 reducedMotion={reducedMotion}
               />

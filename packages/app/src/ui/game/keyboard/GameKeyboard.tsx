@@ -1,5 +1,5 @@
 import type { GameProvider } from '@glyphora/core';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useSharedHolders } from '../../SharedHoldersContext';
 import { useHolder } from '../../useHolder';
 import { isSubmitEnabled, keysTakeTaps } from './keyboardAvailability';
@@ -20,7 +20,7 @@ interface GameKeyboardProps {
  * state its letter has reached. It keeps no game state: every key goes to the session, from a
  * tap or from a physical keyboard alike.
  */
-export function GameKeyboard({ session }: GameKeyboardProps) {
+function GameKeyboardView({ session }: GameKeyboardProps) {
   const shared = useSharedHolders();
   // In Endless, Submit waits for the run the session follows.
   const endlessSession = session.endlessSessionProvider ?? shared.endlessSession;
@@ -30,9 +30,13 @@ export function GameKeyboard({ session }: GameKeyboardProps) {
   const screen = useScreenHandle();
   const element = useRef<HTMLDivElement>(null);
 
-  const onKeyTapped = (text: string) => {
-    void session.setKeyTapped(text, screen);
-  };
+  // The same handler from render to render, so that the keys need not redraw for it.
+  const onKeyTapped = useCallback(
+    (text: string) => {
+      void session.setKeyTapped(text, screen);
+    },
+    [session, screen],
+  );
   useHardwareKeyboard({
     keyboard: element,
     readiness: () => ({
@@ -66,3 +70,6 @@ export function GameKeyboard({ session }: GameKeyboardProps) {
     </div>
   );
 }
+
+/** Its props are the session only: the screen's redraws pass it by. */
+export const GameKeyboard = memo(GameKeyboardView);

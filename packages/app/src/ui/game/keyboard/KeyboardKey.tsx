@@ -1,5 +1,5 @@
 import { LetterStates } from '@glyphora/core';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Icon } from '../../icons/Icon';
 import { backspaceIcon } from '../../icons/iconPaths';
 import { keyColors, type KeyPalette } from './keyColors';
@@ -8,7 +8,7 @@ import { keyHint, keyLabel } from './keySemantics';
 import { useTouchRipple } from './useTouchRipple';
 import './KeyboardKey.css';
 
-interface KeyboardKeyProps {
+export interface KeyboardKeyProps {
   readonly keyModel: KeyboardKeyModel;
   readonly palette: KeyPalette;
   /** Off while the row ignores taps; the key keeps its colours. */
@@ -26,7 +26,7 @@ function keyClassName(isDelete: boolean, struck: boolean): string {
 }
 
 /** One key: its letter (or the backspace icon) on the colour of the best state it has reached. */
-export function KeyboardKey({ keyModel, palette, takesTaps, onTap }: KeyboardKeyProps) {
+function KeyboardKeyView({ keyModel, palette, takesTaps, onTap }: KeyboardKeyProps) {
   const hintId = useId();
   const { ink, onPointerDown } = useTouchRipple();
   const { text, isDelete } = keyModel;
@@ -63,3 +63,18 @@ export function KeyboardKey({ keyModel, palette, takesTaps, onTap }: KeyboardKey
     </button>
   );
 }
+
+/** Keys with equal props draw alike: a key press redraws the keys whose state it changes. */
+export function sameKeyProps(a: KeyboardKeyProps, b: KeyboardKeyProps): boolean {
+  return (
+    a.keyModel.text === b.keyModel.text &&
+    a.keyModel.state === b.keyModel.state &&
+    a.keyModel.isDelete === b.keyModel.isDelete &&
+    a.palette.isHighContrast === b.palette.isHighContrast &&
+    a.palette.isDarkScheme === b.palette.isDarkScheme &&
+    a.takesTaps === b.takesTaps &&
+    a.onTap === b.onTap
+  );
+}
+
+export const KeyboardKey = memo(KeyboardKeyView, sameKeyProps);

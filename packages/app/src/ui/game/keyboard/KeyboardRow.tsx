@@ -1,10 +1,11 @@
 import type { GameProvider } from '@glyphora/core';
+import { memo, useCallback } from 'react';
 import { useSharedHolders } from '../../SharedHoldersContext';
-import { useHolder } from '../../useHolder';
+import { useHolder, useHolderSelection } from '../../useHolder';
 import { keyPaletteFor } from './keyColors';
 import { keysTakeTaps } from './keyboardAvailability';
 import { KeyboardKey } from './KeyboardKey';
-import { keysInSpan } from './keyboardLayout';
+import { keysInSpan, type KeyboardKeyModel } from './keyboardLayout';
 import './KeyboardRow.css';
 
 export interface KeyboardRowProps {
@@ -20,8 +21,20 @@ export interface KeyboardRowProps {
   readonly onKeyTapped: (text: string) => void;
 }
 
-/** One row of keys, centred and as wide as its keys, redrawn on every change of the session. */
-export function KeyboardRow({
+interface RowState {
+  readonly keys: readonly KeyboardKeyModel[];
+  readonly checkLine: boolean;
+}
+
+const sameRowState = (a: RowState, b: RowState): boolean =>
+  a.checkLine === b.checkLine &&
+  a.keys.length === b.keys.length &&
+  a.keys.every(
+    (key, index) => key.text === b.keys[index]?.text && key.state === b.keys[index].state,
+  );
+
+/** One row of keys, centred and as wide as its keys, redrawn when its keys' states change. */
+function KeyboardRowView({
   session,
   startPosition,
   endPosition,
@@ -31,10 +44,16 @@ export function KeyboardRow({
 }: KeyboardRowProps) {
   const { theme } = useSharedHolders();
   const { themeType } = useHolder(theme);
-  const view = useHolder(session).viewState;
+  const select = useCallback(
+    (holder: GameProvider): RowState => ({
+      keys: keysInSpan(holder.viewState.lettersMap, { startPosition, endPosition }),
+      checkLine: holder.viewState.checkLine,
+    }),
+    [startPosition, endPosition],
+  );
+  const { keys, checkLine } = useHolderSelection(session, select, sameRowState);
   const palette = keyPaletteFor(themeType, isHighContrast);
-  const takesTaps = keysTakeTaps({ checkLine: view.checkLine, gameCompleted: isGameCompleted });
-  const keys = keysInSpan(view.lettersMap, { startPosition, endPosition });
+  const takesTaps = keysTakeTaps({ checkLine, gameCompleted: isGameCompleted });
   return (
     <div className={takesTaps ? 'keyboard-row' : 'keyboard-row keyboard-row--ignoring'}>
       {keys.map((keyModel) => (
@@ -49,3 +68,5 @@ export function KeyboardRow({
     </div>
   );
 }
+
+export const KeyboardRow = memo(KeyboardRowView);

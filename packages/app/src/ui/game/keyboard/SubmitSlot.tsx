@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { submitButtonColors, type KeyPalette } from './keyColors';
 import { ProgressSpinner } from './ProgressSpinner';
 import { SubmitButton } from './SubmitButton';
 import './SubmitSlot.css';
 
-interface SubmitSlotProps {
+export interface SubmitSlotProps {
   /** A committed row is being revealed: the spinner stands in for the button. */
   readonly revealing: boolean;
   readonly enabled: boolean;
@@ -15,7 +16,7 @@ const SPINNER_SIZE = 18;
 const SPINNER_STROKE = 2;
 
 /** The Submit button above the rows, or the spinner while the committed row turns over. */
-export function SubmitSlot({ revealing, enabled, palette, onKeyTapped }: SubmitSlotProps) {
+function SubmitSlotView({ revealing, enabled, palette, onKeyTapped }: SubmitSlotProps) {
   return (
     <div className="submit-slot">
       {revealing ? (
@@ -30,3 +31,16 @@ export function SubmitSlot({ revealing, enabled, palette, onKeyTapped }: SubmitS
     </div>
   );
 }
+
+/** Equal props draw the same slot; typing a letter changes none of them. */
+export function sameSubmitSlotProps(a: SubmitSlotProps, b: SubmitSlotProps): boolean {
+  return (
+    a.revealing === b.revealing &&
+    a.enabled === b.enabled &&
+    a.palette.isHighContrast === b.palette.isHighContrast &&
+    a.palette.isDarkScheme === b.palette.isDarkScheme &&
+    a.onKeyTapped === b.onKeyTapped
+  );
+}
+
+export const SubmitSlot = memo(SubmitSlotView, sameSubmitSlotProps);

@@ -1,0 +1,71 @@
+// The local server as plain JavaScript: its code, core's and the packages it uses in one ES
+// module (only the native SQLite binding loads from node_modules), so that starting it compiles
+// nothing and resolves few files. Rebuilt when the bundle is missing or older than any of its
+// sources.
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Beside src/, at the same depth, so that main's path to the built app holds in both.
+export const SERVER_BUNDLE = join(root, 'packages/server/dist/main.js');
+const SOURCES = [
+  'packages/server/src',
+  'packages/server/package.json',
+  'packages/core/src',
+  'packages/core/package.json',
+  'package-lock.json',
+  'scripts/serverBundle.mjs',
+].map((source) => join(root, source));
+
+/** @param {string} path @returns {number} the newest modification time under it */
+function newestUnder(path) {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, entry) => Math.max(newest, newestUnder(join(path, entry))),
+    stats.mtimeMs,
+  );
+}
+
+function isCurrent() {
+  let builtAt;
+  try {
+    builtAt = statSync(SERVER_BUNDLE).mtimeMs;
+  } catch {
+    return false;
+  }
+  return SOURCES.every((source) => newestUnder(source) <= builtAt);
+}
+
+/** Builds the bundle unless it is current; answers its path. */
+export async function ensureServerBundle() {
+  if (isCurrent()) return SERVER_BUNDLE;
+  // Loaded only to build: a start with a current bundle does without it.
+  const { build } = await import('esbuild');
+  await build({
+    entryPoints: [join(root, 'packages/server/src/main.ts')],
+    outfile: SERVER_BUNDLE,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'esm',
+    external: ['better-sqlite3'],
+    // Some bundled CommonJS code calls require(); give the ES module one.
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  return SERVER_BUNDLE;
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(`The server is built into ${await ensureServerBundle()}`);
+}

@@ -1,0 +1,48 @@
+// Key presses as the browser's Event Timing measures them: from the key down to the frame that
+// shows its effect (the entry's duration, in steps of 8 ms). Entries under 16 ms are never
+// reported, so a press without one counts as under 16 ms.
+import type { Page } from '@playwright/test';
+import { percentile } from './benchServer';
+
+const ENTRIES = '__keyDownDurations';
+/** Below this no entry is reported; it is also the smallest threshold the browser allows. */
+const THRESHOLD_MS = 16;
+
+export interface KeyPressFigures {
+  readonly presses: number;
+  readonly median: number;
+  readonly p95: number;
+}
+
+/** Presses the keys one by one, `gapMs` apart, and reads the key-down durations. */
+export async function timeKeyPresses(
+  page: Page,
+  keys: readonly string[],
+  gapMs: number,
+): Promise<KeyPressFigures> {
+  await page.evaluate(
+    ({ flag, threshold }) => {
+      const durations: number[] = [];
+      Reflect.set(window, flag, durations);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'keydown') durations.push(entry.duration);
+        }
+      }).observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
+    },
+    { flag: ENTRIES, threshold: THRESHOLD_MS },
+  );
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(gapMs);
+  }
+  await page.waitForTimeout(300);
+  const reported = await page.evaluate((flag) => Reflect.get(window, flag) as number[], ENTRIES);
+  const under = Math.max(0, keys.length - reported.length);
+  const all = [...Array.from({ length: under }, () => THRESHOLD_MS - 1), ...reported];
+  return { presses: keys.length, median: percentile(all, 0.5), p95: percentile(all, 0.95) };
+}
+
+export function describeDuration(ms: number): string {
+  return ms < THRESHOLD_MS ? `< ${String(THRESHOLD_MS)} ms` : `${ms.toFixed(0)} ms`;
+}

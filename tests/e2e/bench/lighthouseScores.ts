@@ -1,0 +1,111 @@
+// Lighthouse's mobile scores (its default: a mid-range phone on a slow 4G link, simulated), the
+// median of three runs, printed, never asserted: the home screen and the classic game (opened
+// by its launch address), beside the bare React page of barePage.ts from the same run.
+// Lighthouse finds Chromium through CHROME_PATH, set here to the browser the tests use.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../chromium';
+import { startBarePage } from './barePage';
+import { freePort, startBenchServer } from './benchServer';
+
+/** Runs per page; BENCH_LIGHTHOUSE_RUNS=1 for a quick look. */
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3');
+
+interface Scores {
+  readonly performance: number;
+  readonly accessibility: number;
+  readonly largestPaint: number;
+}
+
+async function audit(url: string, port: number): Promise<Scores> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { categories, audits } = result.lhr;
+  return {
+    performance: Math.round((categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+    largestPaint: audits['largest-contentful-paint']?.numericValue ?? NaN,
+  };
+}
+
+async function median(url: string, port: number): Promise<Scores> {
+  const runs: Scores[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await audit(url, port));
+  const middle = (key: keyof Scores) =>
+    runs.map((scores) => scores[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? NaN;
+  return {
+    performance: middle('performance'),
+    accessibility: middle('accessibility'),
+    largestPaint: middle('largestPaint'),
+  };
+}
+
+/** Chromium with its DevTools port open, which Lighthouse drives; a profile of its own. */
+async function launchChromium(path: string) {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'glyphora-lighthouse-'));
+  const browser = spawn(
+    path,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      `--remote-debugging-port=${String(port)}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${String(port)}/json/version`)).ok) break;
+    } catch {
+      if (attempt > 200) throw new Error('Chromium did not open its DevTools port');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return {
+    port,
+    kill: () => {
+      browser.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+const describe = (scores: Scores) =>
+  `performance ${String(scores.performance)}, accessibility ${String(scores.accessibility)}, largest paint ${(scores.largestPaint / 1000).toFixed(1)} s`;
+
+async function main(): Promise<void> {
+  process.env.CHROME_PATH ??= findChromium();
+  const server = await startBenchServer();
+  const bare = await startBarePage();
+  const chrome = await launchChromium(process.env.CHROME_PATH);
+  try {
+    const baseline = await median(bare.url, chrome.port);
+    const home = await median(server.baseUrl, chrome.port);
+    const game = await median(`${server.baseUrl}?open=/offline`, chrome.port);
+    console.log(`\nLighthouse, mobile, median of ${String(RUNS)}`);
+    console.log(`  home screen: ${describe(home)} (aim: performance 95+, accessibility 100)`);
+    console.log(`  classic game: ${describe(game)} (aim: performance 95+)`);
+    console.log(`  bare page (baseline): ${describe(baseline)}`);
+    console.log(
+      `  largest paint against the bare page: home ${(home.largestPaint / baseline.largestPaint).toFixed(1)}×, game ${(game.largestPaint / baseline.largestPaint).toFixed(1)}× (aim under 1.5×)`,
+    );
+  } finally {
+    chrome.kill();
+    await bare.stop();
+    server.stop();
+  }
+}
+
+await main();
