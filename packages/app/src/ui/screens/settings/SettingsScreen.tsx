@@ -23,6 +23,7 @@ import { useSharedHolders } from '../../SharedHoldersContext';
 import { useAuthUser } from '../../useAuthUser';
 import { useHolder } from '../../useHolder';
 import { askInDialog } from './askInDialog';
+import { DeleteAccountBoundary } from './DeleteAccountBoundary';
 import { DeleteAccountControl } from './DeleteAccountControl';
 import { DisplayNamePanel } from './DisplayNamePanel';
 import { SettingsSwitch } from './SettingsSwitch';
@@ -244,7 +245,11 @@ export function SettingsScreen() {
               />
             ) : null}
             <div className="settings-delete">
-              {user === undefined ? null : <DeleteAccountControl user={user} />}
+              {user === undefined ? null : (
+                <DeleteAccountBoundary>
+                  <DeleteAccountControl user={user} />
+                </DeleteAccountBoundary>
+              )}
             </div>
           </main>
         </GlyphoraBackground>
