@@ -1,28 +1,52 @@
 import type { AuthUser, GameProvider } from '@glyphora/core';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { GameRoutePage, type LoadedGamePage } from './game/GameRoutePage';
 import type { GameRouteKind } from './game/GameRouteKind';
 import type { GameSessionDependencies } from './game/createGameSessionServices';
 import type { AppRoute, RouteFactory, RouteSettings } from './navigation/AppRoute';
+import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
 import { RouteNames } from './navigation/RouteNames';
 import { statsTabArgument } from './navigation/statsTabArgument';
 import type { SharedHolders } from './ui/SharedHolders';
 import { HomeScreen } from './ui/screens/home/HomeScreen';
 import { NoticesUnavailableScreen } from './ui/screens/legal/NoticesUnavailableScreen';
-import { PrivacyPolicyScreen } from './ui/screens/legal/PrivacyPolicyScreen';
-import { TermsScreen } from './ui/screens/legal/TermsScreen';
-import { SettingsScreen } from './ui/screens/settings/SettingsScreen';
-import { StatsScreen } from './ui/screens/stats/StatsScreen';
 import { MinimalLoadingScreen } from './ui/screens/MinimalLoadingScreen';
+import { ScreenUnavailableScreen } from './ui/screens/ScreenUnavailableScreen';
 import { UnknownRouteScreen } from './ui/screens/UnknownRouteScreen';
-import { WotdOverviewScreen } from './ui/screens/wotd/WotdOverviewScreen';
 
-// The licence texts are long and seldom read: their screen is fetched when first opened.
-const NoticesScreen = lazy(() =>
-  import('./ui/screens/legal/NoticesScreen').then(
-    (module) => ({ default: module.NoticesScreen }),
-    () => ({ default: NoticesUnavailableScreen }),
-  ),
+/** The stand-in for a screen of this title whose code could not be fetched. */
+function unavailable<P extends object>(title: string): ComponentType<P> {
+  return function Unavailable() {
+    return <ScreenUnavailableScreen title={title} />;
+  };
+}
+
+// Home draws none of these screens: each one's code is fetched when its route is first opened.
+const statsScreen = lazyScreen(
+  () => import('./ui/screens/stats/StatsScreen').then((module) => module.StatsScreen),
+  unavailable<{ readonly initialIndex: number }>('Statistics'),
+);
+const settingsScreen = lazyScreen(
+  () => import('./ui/screens/settings/SettingsScreen').then((module) => module.SettingsScreen),
+  unavailable('Settings'),
+);
+const wotdOverviewScreen = lazyScreen(
+  () => import('./ui/screens/wotd/WotdOverviewScreen').then((module) => module.WotdOverviewScreen),
+  unavailable('Word of the Day'),
+);
+const termsScreen = lazyScreen(
+  () => import('./ui/screens/legal/TermsScreen').then((module) => module.TermsScreen),
+  unavailable('Terms of Service'),
+);
+const privacyPolicyScreen = lazyScreen(
+  () =>
+    import('./ui/screens/legal/PrivacyPolicyScreen').then((module) => module.PrivacyPolicyScreen),
+  unavailable('Privacy Policy'),
+);
+// The licence texts are long and seldom read.
+const noticesScreen = lazyScreen(
+  () => import('./ui/screens/legal/NoticesScreen').then((module) => module.NoticesScreen),
+  NoticesUnavailableScreen,
 );
 
 export interface AppRouterDependencies {
@@ -34,6 +58,24 @@ export interface AppRouterDependencies {
 /** A page without a session of its own. */
 function page(name: string | undefined, argument: unknown, content: () => ReactNode): AppRoute {
   return { name, argument, build: content, dispose: () => undefined };
+}
+
+/**
+ * A page drawing a lazily fetched screen. The screen is picked when the route is made, so a
+ * page keeps the one it first settled on and a page opened after a failed fetch fetches again.
+ */
+function lazyPage<P extends object>(
+  name: string | undefined,
+  argument: unknown,
+  screen: () => LazyScreen<P>,
+  props: P,
+): AppRoute {
+  const Screen = screen();
+  return page(name, argument, () => (
+    <Suspense fallback={<MinimalLoadingScreen />}>
+      <Screen {...props} />
+    </Suspense>
+  ));
 }
 
 /**
@@ -84,25 +126,21 @@ export function createAppRouter(deps: AppRouterDependencies): RouteFactory {
       case RouteNames.endless:
         return gamePage('endless', deps);
       case RouteNames.wotd:
-        return page(undefined, undefined, () => <WotdOverviewScreen />);
+        return lazyPage(undefined, undefined, wotdOverviewScreen, {});
       case RouteNames.wotdPlay:
         return gamePage('wotd', deps);
       case RouteNames.stats: {
-        const tab = statsTabArgument(argument);
-        return page(RouteNames.stats, argument, () => <StatsScreen initialIndex={tab} />);
+        const initialIndex = statsTabArgument(argument);
+        return lazyPage(RouteNames.stats, argument, statsScreen, { initialIndex });
       }
       case RouteNames.settings:
-        return page(undefined, undefined, () => <SettingsScreen />);
+        return lazyPage(undefined, undefined, settingsScreen, {});
       case RouteNames.termsOfService:
-        return page(undefined, undefined, () => <TermsScreen />);
+        return lazyPage(undefined, undefined, termsScreen, {});
       case RouteNames.privacyPolicy:
-        return page(undefined, undefined, () => <PrivacyPolicyScreen />);
+        return lazyPage(undefined, undefined, privacyPolicyScreen, {});
       case RouteNames.openSourceNotices:
-        return page(undefined, undefined, () => (
-          <Suspense fallback={<MinimalLoadingScreen />}>
-            <NoticesScreen />
-          </Suspense>
-        ));
+        return lazyPage(undefined, undefined, noticesScreen, {});
       default:
         return page(undefined, undefined, () => <UnknownRouteScreen />);
     }

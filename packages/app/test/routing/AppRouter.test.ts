@@ -22,13 +22,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../src/AppRouter';
 import { GameRoutePage } from '../../src/game/GameRoutePage';
 import type { SharedHolders } from '../../src/ui/SharedHolders';
-import { StatsScreen } from '../../src/ui/screens/stats/StatsScreen';
 import { UnknownRouteScreen } from '../../src/ui/screens/UnknownRouteScreen';
 import { HomeScreen } from '../../src/ui/screens/home/HomeScreen';
-import { SettingsScreen } from '../../src/ui/screens/settings/SettingsScreen';
-import { PrivacyPolicyScreen } from '../../src/ui/screens/legal/PrivacyPolicyScreen';
-import { TermsScreen } from '../../src/ui/screens/legal/TermsScreen';
-import { WotdOverviewScreen } from '../../src/ui/screens/wotd/WotdOverviewScreen';
 import { offlineBackend } from '../platform/offlineBackend';
 
 type GameRoutePageProps = Parameters<typeof GameRoutePage>[0];
@@ -83,14 +78,14 @@ beforeAll(async () => {
 describe('the route table', () => {
   it.each([
     ['/', HomeScreen, '/'],
-    ['/stats', StatsScreen, '/stats'],
+    ['/stats', Suspense, '/stats'],
     ['/offline', GameRoutePage, undefined],
     ['/endless', GameRoutePage, undefined],
     ['/wotd/play', GameRoutePage, undefined],
-    ['/wotd', WotdOverviewScreen, undefined],
-    ['/settings', SettingsScreen, undefined],
-    ['/legal/tos', TermsScreen, undefined],
-    ['/legal/privacy', PrivacyPolicyScreen, undefined],
+    ['/wotd', Suspense, undefined],
+    ['/settings', Suspense, undefined],
+    ['/legal/tos', Suspense, undefined],
+    ['/legal/privacy', Suspense, undefined],
     ['/legal/notices', Suspense, undefined],
     ['/Stats', UnknownRouteScreen, undefined],
     ['/wotd/', UnknownRouteScreen, undefined],
@@ -112,8 +107,9 @@ describe('the route table', () => {
     [1.5, 0],
   ])('opens "/stats" with argument %j on the right tab', (argument, tab) => {
     const route = setUp().router({ name: '/stats', argument });
-    const screen = built(route.build()) as unknown as ReactElement<{ initialIndex: number }>;
-    expect(screen.type).toBe(StatsScreen);
+    const page = built(route.build()) as unknown as ReactElement<{ children: ReactElement }>;
+    expect(page.type).toBe(Suspense);
+    const screen = page.props.children as ReactElement<{ initialIndex: number }>;
     expect(screen.props.initialIndex).toBe(tab);
     expect(route.argument).toBe(argument);
   });
