@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
-import { freePort, startBenchServer } from './benchServer';
+import { freePort } from '../support/freePort';
+import { startBenchServer } from './benchServer';
 
 /** Runs per page; BENCH_LIGHTHOUSE_RUNS=1 for a quick look. */
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3');
