@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
+import { precacheOnTheWire } from './precacheOnTheWire';
 import { isCode, kilobytes, meterWire, sumTransferred, type WireEntry } from './wireBytes';
 
 const RUNS = 20;
@@ -58,9 +59,16 @@ interface Visit {
   readonly paint: { at: number; what: string };
 }
 
+/**
+ * The page's own requests only: an installed service worker would fetch the whole app in the
+ * background (counted apart, by precacheOnTheWire) and then answer the page from its cache,
+ * out of the page's meter.
+ */
+const PAGE_ONLY = { ...PHONE, serviceWorkers: 'block' } as const;
+
 /** A first visit with an empty cache, then a reload, each metered on the wire. */
 async function visit(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PAGE_ONLY);
   await recordLargestPaint(context);
   const page = await context.newPage();
   const wire = await meterWire(page);
@@ -81,7 +89,7 @@ async function visit(browser: Browser, url: string, ready: (page: Page) => Promi
 
 /** JavaScript and CSS from a first visit to the first game screen (Offline Mode) shown. */
 async function toGameScreen(browser: Browser, url: string) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PAGE_ONLY);
   await recordLargestPaint(context);
   const page = await context.newPage();
   await page.goto(url);
@@ -161,6 +169,11 @@ async function main(): Promise<void> {
     listEntries(game);
     console.log(
       `  first game screen JS+CSS as transferred: ${kilobytes(homeCode + gameCode)} with the home screen's (aim < 130 KB)`,
+    );
+
+    const precache = await precacheOnTheWire(server.baseUrl);
+    console.log(
+      `  the service worker's background fetch on a first visit: ${String(precache.files)} files, ${kilobytes(precache.transferred)} on the wire`,
     );
 
     const cold: number[] = [];

@@ -3,6 +3,7 @@ import { appPageContentSecurityPolicy } from './appPageContentSecurityPolicy';
 import type { AppPagePolicyOptions } from './appPageContentSecurityPolicy';
 import { cacheControlFor } from './cacheControlFor';
 import { chooseEncoding } from './contentEncoding';
+import { DOCUMENT_ONLY_HEADERS, isSubresourceOnly } from './documentOnlyHeaders';
 import { notModified } from './notModified';
 import { ProtocolError } from './ProtocolError';
 import { StaticFiles } from './staticFiles';
@@ -15,10 +16,11 @@ const firstValue = (value: string | string[] | undefined): string | undefined =>
  * Serves the built web app from its folder as a production web server would; paths that would
  * leave it find nothing. The build's hashed files are kept by browsers for a year, everything
  * else is revalidated by its ETag (304 when unchanged), the page and the service workers always.
- * Text is sent brotli- or gzip-compressed by the request's Accept-Encoding. Every file carries
- * the app's Content-Security-Policy as a header (a worker script takes its policy from it), and
- * pages lose the build's <meta> policy: both would apply, and only the header knows whether
- * Google's sign-in is configured.
+ * Text is sent brotli- or gzip-compressed by the request's Accept-Encoding. Pages, SVG and the
+ * workers carry the app's Content-Security-Policy as a header (a worker script takes its policy
+ * from it), and pages lose the build's <meta> policy: both would apply, and only the header
+ * knows whether Google's sign-in is configured. Files a page only fetches go without the headers
+ * only documents obey.
  */
 export function registerAppRoutes(
   app: FastifyInstance,
@@ -30,9 +32,13 @@ export function registerAppRoutes(
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const file = await files.find(request.url);
     if (!file) throw new ProtocolError('NOT_FOUND', 'Not found.');
+    if (isSubresourceOnly(file.relativePath)) {
+      for (const name of DOCUMENT_ONLY_HEADERS) reply.raw.removeHeader(name);
+    } else {
+      reply.header('Content-Security-Policy', contentSecurityPolicy);
+    }
     reply
       .header('Content-Type', file.contentType)
-      .header('Content-Security-Policy', contentSecurityPolicy)
       .header('Cache-Control', cacheControlFor(file.relativePath))
       .header('ETag', file.etag)
       .header('Last-Modified', file.lastModified.toUTCString());

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOCUMENT_ONLY_HEADERS } from '../../src/http/documentOnlyHeaders';
 import { TestServer } from './serverHarness';
 
 const CLIENT_ID = '1234567890-glyphora.apps.googleusercontent.com';
@@ -77,6 +78,7 @@ beforeAll(async () => {
   await writeFile(join(appDir, 'chunks', 'index-abc123.js'), 'export const answer = 42;\n');
   await symlink(join(APP_SOURCE, 'public', 'assets'), join(appDir, 'assets'));
   await copyFile(join(APP_SOURCE, 'public', 'icon.svg'), join(appDir, 'icon.svg'));
+  await writeFile(join(appDir, 'sw.js'), "self.addEventListener('fetch', () => undefined);\n");
 });
 
 afterAll(async () => {
@@ -117,12 +119,25 @@ describe.each(CONFIGURATIONS)('the answers $name', (configuration) => {
     expect(body).toContain('<div id="root"></div>');
   });
 
-  it('sends a chunk and an asset with the same headers', async () => {
-    for (const path of ['/chunks/index-abc123.js', '/icon.svg']) {
+  it('sends an SVG and a worker script, which can run script, the page policy and every header', async () => {
+    for (const path of ['/icon.svg', '/sw.js']) {
       const response = await get(path);
-      expect(response.status).toBe(200);
+      expect(response.status, path).toBe(200);
       expectCommonHeaders(response);
-      expect(response.headers.get('content-security-policy')).toBe(configuration.appPolicy);
+      expect(response.headers.get('content-security-policy'), path).toBe(configuration.appPolicy);
+    }
+  });
+
+  it('sends files a page only fetches without the headers only documents obey', async () => {
+    for (const path of ['/chunks/index-abc123.js', '/assets/images/glyphora_logo_cropped.webp']) {
+      const response = await get(path);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(response.headers.get('cross-origin-resource-policy'), path).toBe('same-origin');
+      expect(response.headers.get('referrer-policy'), path).toBe(configuration.referrerPolicy);
+      for (const name of DOCUMENT_ONLY_HEADERS) {
+        expect(response.headers.get(name), `${path} ${name}`).toBeNull();
+      }
     }
   });
 

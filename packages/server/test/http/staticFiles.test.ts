@@ -125,8 +125,8 @@ describe('the app files on the wire', () => {
     expect(brotli.body.equals(await readFile(join(appDir, `${HASHED}.br`)))).toBe(true);
     const gzip = await get(server.baseUrl, `/${HASHED}`, { 'Accept-Encoding': 'gzip' });
     expect(gzip.body.equals(await readFile(join(appDir, `${HASHED}.gz`)))).toBe(true);
-    expect(brotli.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(brotli.headers['x-content-type-options']).toBe('nosniff');
+    expect(brotli.headers['cross-origin-resource-policy']).toBe('same-origin');
     expect(brotli.headers['content-type']).toBe('text/javascript; charset=utf-8');
   });
 
@@ -196,7 +196,13 @@ describe('caching of the app files', () => {
         expect(answer.body.length).toBe(0);
         expect(answer.headers.etag).toBe(etag);
         expect(answer.headers['cache-control']).toBe(first.headers['cache-control']);
-        expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+        for (const name of [
+          'content-security-policy',
+          'x-content-type-options',
+          'x-frame-options',
+        ]) {
+          expect(answer.headers[name], name).toBe(first.headers[name]);
+        }
       }
       const stale: Record<string, string>[] = [
         { 'If-None-Match': '"other"' },
