@@ -27,7 +27,9 @@ function bytesOnTheWire(url: URL): Promise<number> {
       response.on('data', (chunk: Buffer) => {
         bytes += chunk.length;
       });
-      response.on('end', () => resolve(bytes + 2));
+      response.on('end', () => {
+        resolve(bytes + 2);
+      });
       response.on('error', reject);
     });
     sent.on('error', reject);
