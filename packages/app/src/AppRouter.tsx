@@ -2,6 +2,7 @@ import type { AuthUser, GameProvider } from '@glyphora/core';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { GameRoutePage, type LoadedGamePage } from './game/GameRoutePage';
 import type { GameRouteKind } from './game/GameRouteKind';
+import { loadGameRouteModule } from './game/loadGameRouteModule';
 import type { GameSessionDependencies } from './game/createGameSessionServices';
 import type { AppRoute, RouteFactory, RouteSettings } from './navigation/AppRoute';
 import { lazyScreen, type LazyScreen } from './navigation/lazyScreen';
@@ -87,7 +88,7 @@ function gamePage(kind: GameRouteKind, deps: AppRouterDependencies): AppRoute {
   let session: GameProvider | undefined;
   let disposed = false;
   const load = () =>
-    (loading ??= import('./game/gameRouteModule').then((module) => {
+    (loading ??= loadGameRouteModule().then((module) => {
       if (disposed) return undefined;
       const services = module.gameSessionServices(deps.gameSession);
       const made = module.createGameSession(kind, deps.holders, services);

@@ -15,6 +15,9 @@ import { afterNextFrame } from './platform/browser/afterNextFrame';
 import { globalTimers } from './platform/browser/globalTimers';
 import { systemClock } from './platform/browser/systemClock';
 import { createBackend } from './platform/createBackend';
+import { EarlyAssetReads } from './platform/browser/EarlyAssetReads';
+import { loadGameRouteModule } from './game/loadGameRouteModule';
+import { startLaunchGameEarly } from './startup/startLaunchGameEarly';
 import { NotificationService } from './notifications/NotificationService';
 import { RootApp } from './RootApp';
 import type { AppServices } from './startup/AppServices';
@@ -41,6 +44,12 @@ function main(): void {
   try {
     void lockPortrait(window.screen.orientation, runsInBrowserTab(window));
 
+    const earlyReads = new EarlyAssetReads((input, init) => fetch(input, init), document.baseURI);
+    startLaunchGameEarly(window.location.href, {
+      loadGame: loadGameRouteModule,
+      reads: earlyReads,
+    });
+
     const getStore = () => Promise.resolve(store);
     const services: AppServices = {
       backend,
@@ -50,7 +59,14 @@ function main(): void {
       appPreferences: new AppPreferences(getStore),
       clock: systemClock,
       notifications: new NotificationService(backend.messaging, globalTimers),
-      gameSession: { backend, analytics, getStore, clock: systemClock, baseUrl: document.baseURI },
+      gameSession: {
+        backend,
+        analytics,
+        getStore,
+        clock: systemClock,
+        baseUrl: document.baseURI,
+        earlyReads,
+      },
     };
 
     const container = document.getElementById('root');

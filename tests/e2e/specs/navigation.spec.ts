@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { GamePage } from '../pages/GamePage';
 import { HomePage } from '../pages/HomePage';
 import { ScreenPage } from '../pages/ScreenPage';
 
@@ -54,4 +55,30 @@ test('a shortcut opens its screen over home', async ({ page }) => {
   await expect(screen.title('Statistics')).toBeVisible();
   await screen.back.click();
   await expect(home.stats).toBeVisible();
+});
+
+test.describe('a shortcut into the classic game', () => {
+  for (const { name, failedReads } of [
+    { name: 'with the word list read while the app starts', failedReads: 0 },
+    { name: 'when that early read of the word list failed', failedReads: 1 },
+  ]) {
+    test(`plays it, ${name}`, async ({ page }) => {
+      let reads = 0;
+      await page.route('**/assets/words/solution_words.json', async (route) => {
+        reads += 1;
+        if (reads <= failedReads) return route.abort('internetdisconnected');
+        return route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ CRANE: { definition: 'a test answer', pos: 'noun' } }),
+        });
+      });
+      const home = new HomePage(page);
+      const game = new GamePage(page);
+      await home.openAt('/offline');
+      await game.waitUntilReady();
+      await game.tapWord('CRANE');
+      await expect(game.reveal).toBeVisible({ timeout: 15_000 });
+      expect(reads).toBe(failedReads + 1);
+    });
+  }
 });

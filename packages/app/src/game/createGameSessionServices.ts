@@ -10,6 +10,7 @@ import {
   type KeyValueStoreProvider,
 } from '@glyphora/core';
 import type { AppBackend } from '../platform/AppBackend';
+import type { EarlyAssetReads } from '../platform/browser/EarlyAssetReads';
 import { FetchAssetReader } from '../platform/browser/FetchAssetReader';
 import { mathRandomSource } from '../platform/browser/mathRandomSource';
 import { globalTimers } from '../platform/browser/globalTimers';
@@ -22,6 +23,8 @@ export interface GameSessionDependencies {
   readonly getStore: KeyValueStoreProvider;
   readonly clock: Clock;
   readonly baseUrl: string;
+  /** Shipped files fetched at launch, before this code had loaded. */
+  readonly earlyReads?: EarlyAssetReads;
 }
 
 let shared: GameSessionServices | undefined;
@@ -36,7 +39,11 @@ export function gameSessionServices(deps: GameSessionDependencies): GameSessionS
 }
 
 function createGameSessionServices(deps: GameSessionDependencies): GameSessionServices {
-  const assets = new FetchAssetReader((input, init) => fetch(input, init), deps.baseUrl);
+  const assets = new FetchAssetReader(
+    (input, init) => fetch(input, init),
+    deps.baseUrl,
+    deps.earlyReads,
+  );
   const ratingSheet = new RatingSheetReviewService(
     () => navigatorKey.currentState,
     deps.backend.feedback,
