@@ -29,6 +29,13 @@ const PAGE = `<!doctype html>
 const MAIN = `import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
+// With ?pulse, the tile under the cursor carries a border pulsing on the compositor.
+const PULSE = new URLSearchParams(location.search).has('pulse');
+const pulse = (element) => {
+  if (element === null) return;
+  const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 900, iterations: Infinity, direction: 'alternate' });
+  return () => animation.cancel();
+};
 function App() {
   const [letters, setLetters] = useState('');
   useEffect(() => {
@@ -44,8 +51,11 @@ function App() {
       <h1>Bare page</h1>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 56px)', gap: 4 }}>
         {Array.from({ length: 30 }, (_, index) => (
-          <div key={index} style={{ height: 56, border: '2px solid #888', fontSize: 32, textAlign: 'center' }}>
+          <div key={index} style={{ position: 'relative', height: 56, border: '2px solid #888', fontSize: 32, textAlign: 'center' }}>
             {index < 5 ? (letters[index] ?? '') : ''}
+            {PULSE && index === Math.min(letters.length, 4) && (
+              <div ref={pulse} style={{ position: 'absolute', inset: 0, border: '2px solid #40c4ff' }} />
+            )}
           </div>
         ))}
       </div>
@@ -108,8 +118,9 @@ export async function startBarePage(): Promise<BarePage> {
     });
   }
   const server = createServer((request, response) => {
-    const path = request.url === '/' ? '/index.html' : (request.url ?? '/');
-    const file = files.get(path.split('?')[0] ?? '');
+    const pathname = (request.url ?? '/').split('?')[0] ?? '/';
+    const path = pathname === '/' ? '/index.html' : pathname;
+    const file = files.get(path);
     if (!file) {
       response.writeHead(404).end();
       return;

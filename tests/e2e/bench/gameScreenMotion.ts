@@ -91,17 +91,25 @@ async function main(): Promise<void> {
     );
     const timed = await timeKeyPresses(page, keys, 60);
     const barePage = await startBarePage();
-    const bareContext = await browser.newContext(PHONE);
-    const bare = await bareContext.newPage();
-    await bare.goto(barePage.url);
-    await bare.getByRole('grid').waitFor();
-    const baseline = await timeKeyPresses(bare, keys, 60);
-    await bareContext.close();
+    const timeBarePage = async (address: string) => {
+      const bareContext = await browser.newContext(PHONE);
+      const bare = await bareContext.newPage();
+      await bare.goto(address);
+      await bare.getByRole('grid').waitFor();
+      const figures = await timeKeyPresses(bare, keys, 60);
+      await bareContext.close();
+      return figures;
+    };
+    const baseline = await timeBarePage(barePage.url);
+    const pulsingBaseline = await timeBarePage(`${barePage.url}?pulse`);
     await barePage.stop();
     console.log('\nGame screen, Chromium at 390 × 844');
     console.log(
       `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
         ` (bare page: median ${describeDuration(baseline.median)}, p95 ${describeDuration(baseline.p95)}; aim within 1.25×)`,
+    );
+    console.log(
+      `  the bare page with the cursor's border pulsing on the compositor, as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)}`,
     );
 
     await installInputProbe(page);

@@ -80,12 +80,12 @@ export class GamePage {
   /** Where a tile's flip stands: not begun, turning, or turned over. */
   async tileFlip(row: number, column: number): Promise<'waiting' | 'turning' | 'turned'> {
     return this.tile(row, column).evaluate((tile) => {
-      const card = tile.querySelector('.grid-tile__card');
+      const card = tile.querySelector<HTMLElement>('.grid-tile__card');
+      if (card?.dataset.pose === 'turned') return 'turned';
       const animations = card === null ? [] : card.getAnimations();
-      if (animations.length === 0) return 'waiting';
       return animations.some((animation) => animation.playState === 'running')
         ? 'turning'
-        : 'turned';
+        : 'waiting';
     });
   }
 

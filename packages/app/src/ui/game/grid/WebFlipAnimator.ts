@@ -3,9 +3,14 @@ import { flipTracks, type FlipPart } from './tileMotion';
 
 export type FlipParts = Readonly<Record<FlipPart, HTMLElement>>;
 
+/** How the card lies: flat and upright (no pose), turning in 3D, or flat and turned over. */
+export type CardPose = 'turning' | 'turned';
+
 /**
- * A tile's flip on the compositor (Web Animations on transform or opacity). A finished flip
- * holds its end, so a revealed tile rests turned over until it is reset.
+ * A tile's flip on the compositor (Web Animations on transform or opacity). The card is a 3D
+ * scene only while it turns: at rest it lies flat, upright or turned over (its pose, which the
+ * style sheet draws), so a board at rest is one layer instead of three per tile. A revealed tile
+ * rests turned over until it is reset.
  */
 export class WebFlipAnimator implements FlipAnimator {
   private animations: Animation[] = [];
@@ -21,6 +26,7 @@ export class WebFlipAnimator implements FlipAnimator {
     this.onComplete = undefined;
     this.turnedOver = false;
     this.cancel();
+    this.setPose(undefined);
   }
 
   run(onComplete: () => void): void {
@@ -32,19 +38,19 @@ export class WebFlipAnimator implements FlipAnimator {
 
   /**
    * Redraws the tile in the other kind of motion where it stands: a running flip goes on from
-   * the same moment (and still completes), a turned-over tile stays turned over.
+   * the same moment (and still completes); a tile at rest lies the same in both.
    */
   setReducedMotion(reducedMotion: boolean): void {
     if (reducedMotion === this.reducedMotion) return;
     this.reducedMotion = reducedMotion;
-    if (!this.turnedOver) return;
-    const running = this.onComplete !== undefined;
-    const elapsed = running ? elapsedMs(this.animations[0]) : FLIP_DURATION_MS;
+    if (!this.turnedOver || this.onComplete === undefined) return;
+    const elapsed = elapsedMs(this.animations[0]);
     this.cancel();
     this.play(Math.min(elapsed, FLIP_DURATION_MS));
   }
 
   private play(fromMs: number): void {
+    this.setPose('turning');
     this.animations = flipTracks(this.reducedMotion).map(({ part, keyframes }) => {
       const animation = this.parts[part].animate(keyframes, {
         duration: FLIP_DURATION_MS,
@@ -59,8 +65,16 @@ export class WebFlipAnimator implements FlipAnimator {
     lead.onfinish = () => {
       const done = this.onComplete;
       this.onComplete = undefined;
+      // The flat turned-over pose draws what the animations' end held.
+      this.cancel();
+      this.setPose('turned');
       done?.();
     };
+  }
+
+  private setPose(pose: CardPose | undefined): void {
+    if (pose === undefined) delete this.parts.card.dataset.pose;
+    else this.parts.card.dataset.pose = pose;
   }
 
   private cancel(): void {

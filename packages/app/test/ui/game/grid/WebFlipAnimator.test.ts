@@ -24,6 +24,7 @@ function createParts() {
   const played: { part: string; animation: FakeAnimation; options: unknown }[] = [];
   const element = (part: string) =>
     ({
+      dataset: {} as DOMStringMap,
       animate: (keyframes: Keyframe[], options: unknown) => {
         const animation = new FakeAnimation(keyframes);
         played.push({ part, animation, options });
@@ -36,14 +37,18 @@ function createParts() {
     back: element('back'),
   };
   const live = () => played.filter(({ animation }) => !animation.cancelled);
-  return { parts, played, live };
+  const pose = () => parts.card.dataset.pose;
+  return { parts, played, live, pose };
 }
 
 describe('WebFlipAnimator', () => {
-  it('turns the card half a round in 500 ms and holds the end', () => {
-    const { parts, live } = createParts();
+  it('turns the card half a round in 500 ms, then lays it flat turned over', () => {
+    const { parts, live, pose } = createParts();
     const done = vi.fn();
-    new WebFlipAnimator(parts, false).run(done);
+    const animator = new WebFlipAnimator(parts, false);
+    expect(pose()).toBeUndefined();
+    animator.run(done);
+    expect(pose()).toBe('turning');
     const [flip] = live();
     expect(live().map(({ part }) => part)).toEqual(['card']);
     expect(flip?.options).toEqual({ duration: 500, easing: 'linear', fill: 'forwards' });
@@ -54,6 +59,10 @@ describe('WebFlipAnimator', () => {
     expect(done).not.toHaveBeenCalled();
     flip?.animation.end();
     expect(done).toHaveBeenCalledOnce();
+    expect(live()).toEqual([]);
+    expect(pose()).toBe('turned');
+    animator.reset();
+    expect(pose()).toBeUndefined();
   });
 
   it('cross-fades the two sides instead with reduced motion', () => {
@@ -90,18 +99,18 @@ describe('WebFlipAnimator', () => {
   });
 
   it('keeps a turned-over tile turned over when the motion setting changes, and an upright one untouched', () => {
-    const { parts, live, played } = createParts();
+    const { parts, live, played, pose } = createParts();
     const turned = new WebFlipAnimator(parts, false);
     turned.run(vi.fn());
     live()[0]?.animation.end();
-    turned.setReducedMotion(true);
-    expect(live().map(({ part, animation }) => [part, animation.currentTime])).toEqual([
-      ['front', 500],
-      ['back', 500],
-    ]);
-
     const before = played.length;
-    new WebFlipAnimator(parts, false).setReducedMotion(true);
+    turned.setReducedMotion(true);
+    expect(pose()).toBe('turned');
     expect(played).toHaveLength(before);
+
+    const upright = createParts();
+    new WebFlipAnimator(upright.parts, false).setReducedMotion(true);
+    expect(upright.played).toHaveLength(0);
+    expect(upright.pose()).toBeUndefined();
   });
 });
