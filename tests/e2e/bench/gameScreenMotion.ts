@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
+import { compositedLayers } from './compositedLayers';
 import { describeDuration, timeKeyPresses } from './keyPressTiming';
 
 const PRESSES = 200;
@@ -86,6 +87,12 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     await page.waitForTimeout(500);
 
+    const typeAndSettle = async (target: Page) => {
+      await target.keyboard.press('a');
+      await target.keyboard.press('Backspace');
+      await target.waitForTimeout(500);
+    };
+    const gameLayers = await compositedLayers(page, () => typeAndSettle(page));
     const keys = Array.from({ length: PRESSES }, (_, press) =>
       press % 2 === 0 ? 'a' : 'Backspace',
     );
@@ -97,8 +104,9 @@ async function main(): Promise<void> {
       await bare.goto(address);
       await bare.getByRole('grid').waitFor();
       const figures = await timeKeyPresses(bare, keys, 60);
+      const layers = await compositedLayers(bare, () => typeAndSettle(bare));
       await bareContext.close();
-      return figures;
+      return { ...figures, layers };
     };
     const baseline = await timeBarePage(barePage.url);
     const pulsingBaseline = await timeBarePage(`${barePage.url}?pulse`);
@@ -107,6 +115,9 @@ async function main(): Promise<void> {
     console.log(
       `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
         ` (bare page: median ${describeDuration(baseline.median)}, p95 ${describeDuration(baseline.p95)}; aim within 1.25×)`,
+    );
+    console.log(
+      `  composited layers of the board at rest: ${String(gameLayers)} (bare page ${String(baseline.layers)})`,
     );
     console.log(
       `  the bare page with the cursor's border pulsing on the compositor, as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)}`,
