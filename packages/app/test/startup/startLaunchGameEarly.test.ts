@@ -13,12 +13,12 @@ describe('a launch address that opens a game', () => {
     { address: '?open=/stats', game: false, words: [] },
     { address: '', game: false, words: [] },
   ])('$address: game code fetched $game, files $words', ({ address, game, words }) => {
-    const fetchFile = vi.fn(() => Promise.resolve(new Response('{}')));
-    const reads = new EarlyAssetReads(fetchFile, BASE);
+    const fetchFile = vi.fn((_input: URL) => Promise.resolve(new Response('{}')));
+    const reads = new EarlyAssetReads(fetchFile as unknown as typeof fetch, BASE);
     const loadGame = vi.fn(() => Promise.resolve());
     startLaunchGameEarly(BASE + address, { loadGame, reads });
     expect(loadGame).toHaveBeenCalledTimes(game ? 1 : 0);
-    expect(fetchFile.mock.calls.map(([url]) => String(url))).toEqual(words.map((w) => BASE + w));
+    expect(fetchFile.mock.calls.map(([url]) => url.href)).toEqual(words.map((w) => BASE + w));
   });
 
   it('lets the launch go on when the game code cannot be fetched', async () => {
