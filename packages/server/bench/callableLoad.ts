@@ -43,6 +43,8 @@ interface Figures {
   readonly calls: number;
   readonly p50: number;
   readonly p99: number;
+  /** The slowest call in a thousand: where the stalls show. */
+  readonly p999: number;
   /** Refused calls by code. */
   readonly refused: Readonly<Record<string, number>>;
   /**
@@ -101,7 +103,7 @@ function percentOf(figures: Figures, ceiling: Figures): string {
 function line(name: string, figures: Figures, inProcess = true) {
   const cpu = inProcess ? `   server ${figures.serverCpu.toFixed(0)} µs CPU a call` : '';
   console.log(
-    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms${cpu}` +
+    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms   p99.9 ${figures.p999.toFixed(2)} ms${cpu}` +
       refusals(figures),
   );
 }
@@ -134,7 +136,7 @@ async function humanPace(): Promise<void> {
     const baseline = await measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS);
     line('hello server (baseline)', baseline, false);
     console.log(
-      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.p99.toFixed(1)} ms beside hello ${baseline.p99.toFixed(1)} ms (aim under 2×: ${(guesses.p99 / baseline.p99).toFixed(1)}×)`,
+      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.p99.toFixed(1)} ms beside hello ${baseline.p99.toFixed(1)} ms (aim under 2×: ${(guesses.p99 / baseline.p99).toFixed(1)}×); p99.9 ${guesses.p999.toFixed(1)} ms beside hello ${baseline.p999.toFixed(1)} ms`,
     );
   } finally {
     await hello.stop();
@@ -238,7 +240,7 @@ async function throughput(): Promise<void> {
     await pacedHello.stop();
     line('hello server (baseline)', pacedBaseline, false);
     console.log(
-      `guesses at a steady ${String(PACE)}/s, limits off: p99 ${pacedGuesses.p99.toFixed(1)} ms beside hello ${pacedBaseline.p99.toFixed(1)} ms (aim under 2×: ${(pacedGuesses.p99 / pacedBaseline.p99).toFixed(1)}×)`,
+      `guesses at a steady ${String(PACE)}/s, limits off: p99 ${pacedGuesses.p99.toFixed(1)} ms beside hello ${pacedBaseline.p99.toFixed(1)} ms (aim under 2×: ${(pacedGuesses.p99 / pacedBaseline.p99).toFixed(1)}×); p99.9 ${pacedGuesses.p999.toFixed(1)} ms beside hello ${pacedBaseline.p999.toFixed(1)} ms`,
     );
     await deepPockets();
     line('use_powerup', await run('powerups', PACE));

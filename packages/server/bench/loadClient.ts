@@ -149,6 +149,7 @@ console.log(
     calls: latencies.length,
     p50: at(0.5),
     p99: at(0.99),
+    p999: at(0.999),
     refused,
   }),
 );
