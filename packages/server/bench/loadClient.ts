@@ -128,6 +128,8 @@ await Promise.all(
     job.kind === 'noop' ? call(token, 'bench_noop', null) : carryOn(token),
   ),
 );
+// The clock starts now: a bench measuring the server beside the calls starts too.
+console.log('warmed up');
 const players = job.tokens.length;
 const start = performance.now();
 const end = start + job.seconds * 1000;
