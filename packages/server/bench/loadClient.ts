@@ -118,7 +118,8 @@ async function paced(token: string, first: number, interval: number, end: number
     const due = first + round * interval;
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
-    await step(token, round, due);
+    // A timer may fire up to a millisecond early: such a call is timed from when it went.
+    await step(token, round, Math.min(due, performance.now()));
   }
 }
 
