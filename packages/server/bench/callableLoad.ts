@@ -1,6 +1,7 @@
 // Load figures of the local server, printed, never asserted, each beside a bare Fastify server
 // from the same run: first the server as npm start runs it (its start script, its limits) with
-// 1,000 players each guessing once a second, as people play; then callables through real HTTP on
+// 1,000 players each guessing once a second, as people play, with how late each server's event
+// loop ran meanwhile (see eventLoopProbe.mjs); then callables through real HTTP on
 // SQLite with the limits off and 100 concurrent players, beside a no-op callable, back to back
 // (the most the server takes) and at a set pace; and the server's memory after 10,000 players.
 import { spawn } from 'node:child_process';
@@ -16,6 +17,8 @@ import { NO_REQUEST_DATA } from '../src/functions/CallableDefinition';
 import { UserPaths } from '../src/functions/userPaths';
 import { killHard, postJson, startServerProcess } from '../test/durability/serverProcess';
 import { startHelloServer, startNpmStartServer } from './childServer';
+import { LoopDelayProbe } from './LoopDelayProbe';
+import type { LoopDelay } from './LoopDelayProbe';
 
 const PLAYERS = 100;
 const SECONDS_PER_RUN = 4;
@@ -43,6 +46,8 @@ interface Figures {
   readonly calls: number;
   readonly p50: number;
   readonly p99: number;
+  /** The slowest call in a thousand: where the stalls show. */
+  readonly p999: number;
   /** Refused calls by code. */
   readonly refused: Readonly<Record<string, number>>;
   /**
@@ -54,13 +59,17 @@ interface Figures {
 
 const clientFile = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
 
-/** Runs the load generator in its own process and reads its figures. */
+/**
+ * Runs the load generator in its own process and reads its figures; `onClockStart` runs when its
+ * clock starts, after its untimed warm-up.
+ */
 function measure(
   base: string,
   projectId: string,
   tokens: readonly string[],
   kind: string,
   pace?: number,
+  onClockStart?: () => void,
 ): Promise<Figures> {
   const job = {
     base,
@@ -78,7 +87,11 @@ function measure(
   });
   let output = '';
   let errors = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => {
+    const started = !output.includes('warmed up');
+    output += chunk.toString();
+    if (started && output.includes('warmed up')) onClockStart?.();
+  });
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
@@ -101,16 +114,37 @@ function percentOf(figures: Figures, ceiling: Figures): string {
 function line(name: string, figures: Figures, inProcess = true) {
   const cpu = inProcess ? `   server ${figures.serverCpu.toFixed(0)} µs CPU a call` : '';
   console.log(
-    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms${cpu}` +
+    `${name.padEnd(24)} ${figures.perSecond.toFixed(0).padStart(7)} calls/s   p50 ${figures.p50.toFixed(2)} ms   p99 ${figures.p99.toFixed(2)} ms   p99.9 ${figures.p999.toFixed(2)} ms${cpu}` +
       refusals(figures),
+  );
+}
+
+/** Measures a run of the load generator and, beside it, how late the server's event loop ran. */
+async function measureWithLoop(
+  probe: LoopDelayProbe,
+  run: (onClockStart: () => void) => Promise<Figures>,
+): Promise<{ figures: Figures; loop: LoopDelay }> {
+  let started: Promise<void> = Promise.resolve();
+  const figures = await run(() => {
+    started = probe.start();
+  });
+  await started;
+  return { figures, loop: await probe.stop() };
+}
+
+function loopLine(name: string, loop: LoopDelay): void {
+  console.log(
+    `${name.padEnd(24)} event loop late by p50 ${loop.p50.toFixed(2)} ms   p99 ${loop.p99.toFixed(2)} ms   p99.9 ${loop.p999.toFixed(2)} ms   max ${loop.max.toFixed(2)} ms`,
   );
 }
 
 /** The real start path and limits, many players at a human pace, beside the hello server. */
 async function humanPace(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-start-'));
-  const server = await startNpmStartServer(dataDir);
-  const hello = await startHelloServer();
+  const serverProbe = new LoopDelayProbe();
+  const helloProbe = new LoopDelayProbe();
+  const server = await startNpmStartServer(dataDir, serverProbe.environment());
+  const hello = await startHelloServer(helloProbe.environment());
   try {
     const project = 'demo-glyphora';
     const tokens: string[] = [];
@@ -129,16 +163,24 @@ async function humanPace(): Promise<void> {
     console.log(
       `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s)`,
     );
-    const guesses = await measure(server.base, project, tokens, 'guesses', HUMAN_PLAYERS);
-    line('update_endless_state', guesses, false);
-    const baseline = await measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS);
-    line('hello server (baseline)', baseline, false);
+    const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
+      measure(server.base, project, tokens, 'guesses', HUMAN_PLAYERS, onClockStart),
+    );
+    line('update_endless_state', guesses.figures, false);
+    const baseline = await measureWithLoop(helloProbe, (onClockStart) =>
+      measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS, onClockStart),
+    );
+    line('hello server (baseline)', baseline.figures, false);
+    loopLine('npm start server', guesses.loop);
+    loopLine('hello server (baseline)', baseline.loop);
     console.log(
-      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.p99.toFixed(1)} ms beside hello ${baseline.p99.toFixed(1)} ms (aim under 2×: ${(guesses.p99 / baseline.p99).toFixed(1)}×)`,
+      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.figures.p99.toFixed(1)} ms beside hello ${baseline.figures.p99.toFixed(1)} ms (aim under 2×: ${(guesses.figures.p99 / baseline.figures.p99).toFixed(1)}×); p99.9 ${guesses.figures.p999.toFixed(1)} ms beside hello ${baseline.figures.p999.toFixed(1)} ms`,
     );
   } finally {
     await hello.stop();
     await server.stop();
+    serverProbe.dispose();
+    helloProbe.dispose();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -238,7 +280,7 @@ async function throughput(): Promise<void> {
     await pacedHello.stop();
     line('hello server (baseline)', pacedBaseline, false);
     console.log(
-      `guesses at a steady ${String(PACE)}/s, limits off: p99 ${pacedGuesses.p99.toFixed(1)} ms beside hello ${pacedBaseline.p99.toFixed(1)} ms (aim under 2×: ${(pacedGuesses.p99 / pacedBaseline.p99).toFixed(1)}×)`,
+      `guesses at a steady ${String(PACE)}/s, limits off: p99 ${pacedGuesses.p99.toFixed(1)} ms beside hello ${pacedBaseline.p99.toFixed(1)} ms (aim under 2×: ${(pacedGuesses.p99 / pacedBaseline.p99).toFixed(1)}×); p99.9 ${pacedGuesses.p999.toFixed(1)} ms beside hello ${pacedBaseline.p999.toFixed(1)} ms`,
     );
     await deepPockets();
     line('use_powerup', await run('powerups', PACE));

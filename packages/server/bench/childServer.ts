@@ -67,8 +67,12 @@ function spawnServer(args: readonly string[], env: Record<string, string>): Prom
 }
 
 /** The game's server as `npm start` runs it (its start script, its default limits). */
-export async function startNpmStartServer(dataDir: string): Promise<ChildServer> {
+export async function startNpmStartServer(
+  dataDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<ChildServer> {
   return spawnServer([fileURLToPath(new URL('../../../scripts/start.mjs', import.meta.url))], {
+    ...extraEnv,
     PORT: String(await freePort()),
     HOST: '127.0.0.1',
     GLYPHORA_DATA_DIR: dataDir,
@@ -77,9 +81,9 @@ export async function startNpmStartServer(dataDir: string): Promise<ChildServer>
   });
 }
 
-export function startHelloServer(): Promise<ChildServer> {
+export function startHelloServer(extraEnv: Record<string, string> = {}): Promise<ChildServer> {
   return spawnServer(
     ['--import', 'tsx', fileURLToPath(new URL('./helloServer.ts', import.meta.url))],
-    {},
+    extraEnv,
   );
 }

@@ -118,7 +118,8 @@ async function paced(token: string, first: number, interval: number, end: number
     const due = first + round * interval;
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
-    await step(token, round, due);
+    // A timer may fire up to a millisecond early: such a call is timed from when it went.
+    await step(token, round, Math.min(due, performance.now()));
   }
 }
 
@@ -128,6 +129,8 @@ await Promise.all(
     job.kind === 'noop' ? call(token, 'bench_noop', null) : carryOn(token),
   ),
 );
+// The clock starts now: a bench measuring the server beside the calls starts too.
+console.log('warmed up');
 const players = job.tokens.length;
 const start = performance.now();
 const end = start + job.seconds * 1000;
@@ -149,6 +152,7 @@ console.log(
     calls: latencies.length,
     p50: at(0.5),
     p99: at(0.99),
+    p999: at(0.999),
     refused,
   }),
 );

@@ -150,7 +150,7 @@ export async function createGlyphoraServer(
 
   const app = Fastify({ logger: false, trustProxy: false });
   registerHostCheck(app, new HostAllowList(config.host, config.allowedHosts));
-  await registerSecurityHeaders(app, { googleSignIn: google !== undefined });
+  registerSecurityHeaders(app, { googleSignIn: google !== undefined });
   registerErrorHandling(app, (error) => {
     logUnexpected('request', error);
   });

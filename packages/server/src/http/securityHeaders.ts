@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface SecurityHeaderOptions {
@@ -55,12 +55,15 @@ export function permissionsPolicy(options: SecurityHeaderOptions): string {
  * place (the app's files and the identity page do). The referrer is withheld entirely unless
  * Google's sign-in is used, which checks the page's origin by it; the opener policy keeps other
  * sites' windows away, allowing Google's sign-in popup when that is configured.
+ *
+ * The middleware is built once: building it parses the policy, which per request cost as much
+ * as a guess's own work.
  */
-export async function registerSecurityHeaders(
+export function registerSecurityHeaders(
   app: FastifyInstance,
   options: SecurityHeaderOptions,
-): Promise<void> {
-  await app.register(helmet, {
+): void {
+  const applyHelmetHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       // JSON answers and streams load nothing and may be framed by nobody.
@@ -83,8 +86,15 @@ export async function registerSecurityHeaders(
     xFrameOptions: { action: 'deny' },
   });
   const permissions = permissionsPolicy(options);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.raw.setHeader('Permissions-Policy', permissions);
-    done();
+  app.addHook('onRequest', (request, reply, done) => {
+    // Helmet's headers run synchronously; its own come first, as they always have.
+    applyHelmetHeaders(request.raw, reply.raw, (error?: unknown) => {
+      if (error !== undefined) {
+        done(error instanceof Error ? error : new Error('The security headers could not be set'));
+        return;
+      }
+      reply.raw.setHeader('Permissions-Policy', permissions);
+      done();
+    });
   });
 }

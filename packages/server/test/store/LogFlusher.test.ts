@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LogFlusher } from '../../src/store/sqlite/LogFlusher';
+import { LogFlusher, flushLanes } from '../../src/store/sqlite/LogFlusher';
 
 /** A flush function whose flushes end when the test says so. */
 function heldFlushes() {
-  const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const pending: { lane: number; resolve: () => void; reject: (error: Error) => void }[] = [];
   return {
-    flush: () =>
+    flush: (lane: number) =>
       new Promise<void>((resolve, reject) => {
-        pending.push({ resolve, reject });
+        pending.push({ lane, resolve, reject });
       }),
     started: () => pending.length,
+    /** The lane of each flush started so far. */
+    lanes: () => pending.map((flush) => flush.lane),
     async end(index: number, error?: Error): Promise<void> {
       const flush = pending[index];
       if (flush === undefined) throw new Error(`flush ${index.toString()} never started`);
@@ -60,7 +62,7 @@ describe('LogFlusher', () => {
     expect(flusher.pending).toBe(false);
   });
 
-  it('lets the commits made during a flush share the next one, and calls back in order', async () => {
+  it('starts a flush on the free lane for a commit made during another', async () => {
     const flushes = heldFlushes();
     const flusher = new LogFlusher(flushes.flush);
     const { heard, ask } = recorder(flusher);
@@ -68,15 +70,52 @@ describe('LogFlusher', () => {
     ask('first');
     flusher.committed();
     ask('second');
-    flusher.committed();
-    ask('third');
-    expect(flushes.started()).toBe(1);
+    expect(flushLanes).toBe(2);
+    expect(flushes.lanes()).toEqual([0, 1]);
     await flushes.end(0);
     expect(heard).toEqual(['first']);
-    expect(flushes.started()).toBe(2);
     await flushes.end(1);
-    expect(heard).toEqual(['first', 'second', 'third']);
+    expect(heard).toEqual(['first', 'second']);
     expect(flushes.started()).toBe(2);
+  });
+
+  it('lets the commits made while every lane is busy share the next flush', async () => {
+    const flushes = heldFlushes();
+    const flusher = new LogFlusher(flushes.flush);
+    const { heard, ask } = recorder(flusher);
+    for (const name of ['first', 'second', 'third', 'fourth']) {
+      flusher.committed();
+      ask(name);
+    }
+    expect(flushes.started()).toBe(2);
+    await flushes.end(0);
+    expect(heard).toEqual(['first']);
+    // The lane set free takes the two commits that waited.
+    expect(flushes.lanes()).toEqual([0, 1, 0]);
+    await flushes.end(2);
+    // That flush started after the second commit, so it covers it too: the one still running
+    // on the other lane adds nothing.
+    expect(heard).toEqual(['first', 'second', 'third', 'fourth']);
+    await flushes.end(1);
+    expect(heard).toEqual(['first', 'second', 'third', 'fourth']);
+    expect(flushes.started()).toBe(3);
+  });
+
+  it('settles only once no flush runs, so the log is never closed under one', async () => {
+    const flushes = heldFlushes();
+    const flusher = new LogFlusher(flushes.flush);
+    flusher.committed();
+    flusher.committed();
+    let settled = false;
+    const settling = flusher.settled().then(() => {
+      settled = true;
+    });
+    await flushes.end(1);
+    expect(flusher.pending).toBe(false);
+    expect(settled).toBe(false);
+    await flushes.end(0);
+    await settling;
+    expect(settled).toBe(true);
   });
 
   it('keeps the order of those asking while others are being called back', async () => {
@@ -117,6 +156,25 @@ describe('LogFlusher', () => {
     ]);
     expect(flusher.failure?.cause).toEqual(new Error('EIO: i/o error, fdatasync'));
     expect(flushes.started()).toBe(1);
+    await expect(flusher.settled()).resolves.toBeUndefined();
+  });
+
+  it('fails the waiters of a failed flush even when the other lane then succeeds', async () => {
+    const flushes = heldFlushes();
+    const flusher = new LogFlusher(flushes.flush);
+    const { heard, ask } = recorder(flusher);
+    flusher.committed();
+    ask('first');
+    flusher.committed();
+    ask('second');
+    await flushes.end(0, new Error('EIO: i/o error, fdatasync'));
+    await flushes.end(1);
+    expect(heard).toEqual([
+      'first failed: The document store could not flush its log to disk',
+      'second failed: The document store could not flush its log to disk',
+    ]);
+    flusher.committed();
+    expect(flushes.started()).toBe(2);
     await expect(flusher.settled()).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,15 @@
-/** Flushes the log file to disk; rejects when the disk refuses. */
-export type FlushLog = () => Promise<void>;
+/**
+ * Flushes the log file to disk through the descriptor of one lane (0 up to the number of lanes
+ * less one); rejects when the disk refuses.
+ */
+export type FlushLog = (lane: number) => Promise<void>;
+
+/**
+ * Flushes that may run at once. A commit that comes while a flush runs need not wait for it to
+ * end before its own starts: that wait was most of a guess's slowest answers. Two leave the rest
+ * of the thread pool free.
+ */
+export const flushLanes = 2;
 
 interface Waiter {
   /** Commits made when the waiter asked: it waits until these are on disk. */
@@ -11,10 +21,15 @@ interface Waiter {
 /**
  * Makes commits durable without holding up the event loop. SQLite writes a commit into its
  * write-ahead log (the operating system has it from then on, so it survives the process being
- * killed); this flushes the log to disk with a flush that runs off the event loop, one at a time,
- * each covering every commit made before it started, so commits made during a flush share the
- * next. Callers wait for what was committed when they asked, and are called back in the order
- * they asked. Without a flush function every commit counts as durable at once.
+ * killed); this flushes the log to disk with flushes that run off the event loop, each covering
+ * every commit made before it started. A commit starts a flush at once when a lane is free;
+ * commits made while every lane is busy share the next flush. Callers wait for what was
+ * committed when they asked, and are called back in the order they asked. Without a flush
+ * function every commit counts as durable at once.
+ *
+ * Each lane flushes through a descriptor of its own: the disk's refusal of a write is reported
+ * once per open descriptor, so a flush on one lane cannot take the report that a flush on the
+ * other needs, and each success holds for everything written before it started.
  *
  * A failed flush leaves it unknown what reached the disk: every waiter fails, and so does every
  * later call, until the store is opened again (SQLite then recovers what the log holds).
@@ -22,9 +37,12 @@ interface Waiter {
 export class LogFlusher {
   private commits = 0;
   private durable = 0;
-  private flushing = false;
+  /** Per lane, the commits its running flush covers; undefined when the lane is free. */
+  private readonly lanes: (number | undefined)[] = new Array<undefined>(flushLanes).fill(undefined);
   private readonly waiters: Waiter[] = [];
   private broken: Error | undefined;
+  /** Who waits for every flush to have ended. */
+  private onIdle: (() => void)[] = [];
 
   constructor(private readonly flushLog: FlushLog | undefined) {}
 
@@ -64,32 +82,51 @@ export class LogFlusher {
     this.waiters.push({ commits: this.commits, onDurable, onFailed });
   }
 
-  /** Resolves once nothing committed waits for the disk (a failed flush counts as settled). */
+  /**
+   * Resolves once nothing committed waits for the disk and no flush runs any more (a failed
+   * flush counts as settled), so that the log file may be closed.
+   */
   settled(): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.whenDurable(resolve, () => {
-        resolve();
-      });
+      const whenIdle = (): void => {
+        if (this.running()) this.onIdle.push(resolve);
+        else resolve();
+      };
+      this.whenDurable(whenIdle, whenIdle);
     });
   }
 
+  private running(): boolean {
+    return this.lanes.some((covered) => covered !== undefined);
+  }
+
   private startFlush(): void {
-    if (this.flushing || this.broken !== undefined || this.flushLog === undefined) return;
-    this.flushing = true;
+    if (this.broken !== undefined || this.flushLog === undefined) return;
     const covered = this.commits;
-    this.flushLog().then(
+    // A running flush that started after the last commit covers it already.
+    if (this.lanes.some((running) => running === covered)) return;
+    const lane = this.lanes.indexOf(undefined);
+    if (lane < 0) return;
+    this.lanes[lane] = covered;
+    this.flushLog(lane).then(
       () => {
-        this.flushing = false;
-        this.durable = covered;
-        this.callBackDurable();
-        if (this.durable < this.commits) this.startFlush();
+        this.lanes[lane] = undefined;
+        if (this.broken === undefined) {
+          this.durable = Math.max(this.durable, covered);
+          this.callBackDurable();
+          if (this.durable < this.commits) this.startFlush();
+        }
+        this.callBackIdle();
       },
       (error: unknown) => {
-        this.flushing = false;
-        this.broken = new Error('The document store could not flush its log to disk', {
-          cause: error,
-        });
-        this.failAll(this.broken);
+        this.lanes[lane] = undefined;
+        if (this.broken === undefined) {
+          this.broken = new Error('The document store could not flush its log to disk', {
+            cause: error,
+          });
+          this.failAll(this.broken);
+        }
+        this.callBackIdle();
       },
     );
   }
@@ -98,6 +135,13 @@ export class LogFlusher {
     while (this.waiters.length > 0 && (this.waiters[0] as Waiter).commits <= this.durable) {
       (this.waiters.shift() as Waiter).onDurable();
     }
+  }
+
+  private callBackIdle(): void {
+    if (this.running()) return;
+    const waiting = this.onIdle;
+    this.onIdle = [];
+    for (const resolve of waiting) resolve();
   }
 
   private failAll(error: Error): void {

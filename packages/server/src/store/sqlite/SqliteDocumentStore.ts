@@ -21,7 +21,7 @@ import { CommitGroup, type GroupTicket } from './CommitGroup';
 import { DocumentCache, type CachedDocument } from './DocumentCache';
 import { DocumentJson } from './DocumentJson';
 import { DocumentVersions, type DocumentRead } from './DocumentVersions';
-import { LogFlusher, type FlushLog } from './LogFlusher';
+import { LogFlusher, flushLanes, type FlushLog } from './LogFlusher';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
 import { SqliteRankedQueries, rankIndexStatement } from './SqliteRankedQueries';
 import { checkRankedQuery } from '../checkRankedQuery';
@@ -31,7 +31,7 @@ import { TransactionTurns } from './TransactionTurns';
  * When a commit counts as done. Both survive the server process being killed: a commit is in
  * the write-ahead log, which the operating system holds, before anyone hears of it. 'full' also
  * survives the machine losing power: the log is flushed to disk before the commit's transactions
- * are acknowledged, one flush serving every commit made while the one before ran.
+ * are acknowledged, one flush serving every commit made before it started (see `LogFlusher`).
  */
 export type SqliteSynchronous = 'normal' | 'full';
 
@@ -42,7 +42,8 @@ export interface SqliteDocumentStoreOptions {
   readonly synchronous?: SqliteSynchronous;
   /**
    * With 'full', flushes the log to disk in place of the store's own flush (fdatasync of the
-   * log file on the thread pool): for tests that hold a flush back or make it fail.
+   * lane's descriptor of the log file on the thread pool): for tests that hold a flush back or
+   * make it fail.
    */
   readonly flushLog?: FlushLog;
   /** The ranked queries to keep an index for, made at opening when missing. */
@@ -123,8 +124,8 @@ export class SqliteDocumentStore implements DocumentStore {
   static readonly fileName = 'documents.sqlite';
 
   private readonly db: Database.Database;
-  /** The write-ahead log, opened to flush it; undefined when nothing is flushed. */
-  private readonly logFile: number | undefined;
+  /** The write-ahead log, opened once per flush lane to flush it; none when nothing is flushed. */
+  private readonly logFiles: readonly number[];
   private readonly flusher: LogFlusher;
   private readonly turns = new TransactionTurns();
   private readonly versions = new DocumentVersions();
@@ -179,7 +180,7 @@ export class SqliteDocumentStore implements DocumentStore {
       this.db.pragma('synchronous = NORMAL');
       this.migrate();
       for (const index of options.rankIndexes ?? []) this.db.exec(rankIndexStatement(index));
-      this.logFile = !inMemory && synchronous === 'full' ? openLogForFlushing(file) : undefined;
+      this.logFiles = !inMemory && synchronous === 'full' ? openLogForFlushing(file) : [];
     } catch (error) {
       this.db.close();
       if (isBusy(error)) {
@@ -199,14 +200,14 @@ export class SqliteDocumentStore implements DocumentStore {
     this.rangeByField = this.db.prepare(SqliteStatements.rangeByField);
     this.deleteTreeRows = this.db.prepare(SqliteStatements.deleteTree);
     this.rankedQueries = new SqliteRankedQueries(this.db, options.rankIndexes ?? []);
-    const logFile = this.logFile;
+    const logFiles = this.logFiles;
     this.flusher = new LogFlusher(
-      logFile === undefined
+      logFiles.length === 0
         ? undefined
         : (options.flushLog ??
-            (() =>
+            ((lane) =>
               new Promise<void>((resolve, reject) => {
-                fdatasync(logFile, (error) => {
+                fdatasync(logFiles[lane] as number, (error) => {
                   if (error) reject(error);
                   else resolve();
                 });
@@ -335,7 +336,7 @@ export class SqliteDocumentStore implements DocumentStore {
     this.group.commit();
     await this.flusher.settled();
     this.watchers.clear();
-    if (this.logFile !== undefined) closeSync(this.logFile);
+    for (const logFile of this.logFiles) closeSync(logFile);
     this.db.close();
   }
 
@@ -568,19 +569,26 @@ function indexedTimeOf(data: DocumentData): number | null {
 }
 
 /**
- * Opens the write-ahead log for flushing, and flushes it and its folder once, so that the log
- * itself, and what start-up wrote, are on disk. In exclusive locking mode SQLite keeps this one
- * log file for as long as the database is open, and a flush through any descriptor of a file
- * reaches the disk with everything written to that file.
+ * Opens the write-ahead log for flushing, once per flush lane, and flushes it and its folder
+ * once, so that the log itself, and what start-up wrote, are on disk. In exclusive locking mode
+ * SQLite keeps this one log file for as long as the database is open, and a flush through any
+ * descriptor of a file reaches the disk with everything written to that file.
  */
-function openLogForFlushing(databaseFile: string): number {
-  const log = openSync(`${databaseFile}-wal`, 'r');
-  fdatasyncSync(log);
-  const folder = openSync(dirname(databaseFile), 'r');
+function openLogForFlushing(databaseFile: string): number[] {
+  const logs: number[] = [];
   try {
-    fdatasyncSync(folder);
-  } finally {
-    closeSync(folder);
+    for (let lane = 0; lane < flushLanes; lane += 1)
+      logs.push(openSync(`${databaseFile}-wal`, 'r'));
+    fdatasyncSync(logs[0] as number);
+    const folder = openSync(dirname(databaseFile), 'r');
+    try {
+      fdatasyncSync(folder);
+    } finally {
+      closeSync(folder);
+    }
+  } catch (error) {
+    for (const log of logs) closeSync(log);
+    throw error;
   }
-  return log;
+  return logs;
 }

@@ -1,0 +1,52 @@
+// Loaded with --import into a server process of the load bench: measures how late its event loop
+// runs (the stall a call arriving then waits out) between two SIGUSR2 signals from the bench,
+// and writes the figures as JSON to the file named by GLYPHORA_BENCH_LOOP_FILE. It arms itself
+// when the process first listens for connections, so that a start script it is also loaded into
+// stays untouched, and then writes its process id beside that file (".pid") for the bench.
+import { renameSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
+const file = process.env.GLYPHORA_BENCH_LOOP_FILE;
+
+/** @param {string} figuresFile */
+function arm(figuresFile) {
+  // Samples every millisecond: a figure of 1 ms is a loop on time.
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  let measuring = false;
+  process.on('SIGUSR2', () => {
+    if (!measuring) {
+      delay.reset();
+      delay.enable();
+      measuring = true;
+      return;
+    }
+    delay.disable();
+    measuring = false;
+    /** @param {number} nanoseconds */
+    const ms = (nanoseconds) => nanoseconds / 1e6;
+    const figures = {
+      p50: ms(delay.percentile(50)),
+      p99: ms(delay.percentile(99)),
+      p999: ms(delay.percentile(99.9)),
+      max: ms(delay.max),
+    };
+    // Whole or not at all, for the bench waiting for it.
+    writeFileSync(`${figuresFile}.part`, JSON.stringify(figures));
+    renameSync(`${figuresFile}.part`, figuresFile);
+  });
+  writeFileSync(`${figuresFile}.pid.part`, String(process.pid));
+  renameSync(`${figuresFile}.pid.part`, `${figuresFile}.pid`);
+}
+
+if (file) {
+  const listen = net.Server.prototype.listen;
+  let armed = false;
+  net.Server.prototype.listen = function (...args) {
+    if (!armed) {
+      armed = true;
+      arm(file);
+    }
+    return listen.apply(this, args);
+  };
+}
