@@ -85,8 +85,9 @@ test('the worker shows a pushed message while the app is in the background, and 
     notification: { title: 'Your statistics', body: 'See how you did this week' },
     data: { screen: 'stats', action: '', message: 'Well played' },
   });
+  // Waking the worker and showing the notification can take a while on a loaded machine.
   await expect
-    .poll(() => shownNotifications(worker))
+    .poll(() => shownNotifications(worker), { timeout: 15_000 })
     .toEqual([{ title: 'Your statistics', body: 'See how you did this week' }]);
 
   // The tap, as the system hands it to the worker.
