@@ -1,6 +1,10 @@
 // Lighthouse's mobile scores (its default: a mid-range phone on a slow 4G link, simulated), the
 // median of three runs, printed, never asserted: the home screen and the classic game (opened
-// by its launch address), beside the bare React page of barePage.ts from the same run.
+// by its launch address), beside the bare React page of barePage.ts from the same run. The
+// largest paint is also taken with the link and the phone's CPU applied to the browser itself
+// (Lighthouse's DevTools throttling): the simulation replays an unthrottled load, in which the
+// app starts before its first frame, so the loading screen a player on that link sees first
+// never appears in it.
 // Lighthouse finds Chromium through CHROME_PATH, set here to the browser the tests use.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,12 +25,15 @@ interface Scores {
   readonly largestPaint: number;
 }
 
-async function audit(url: string, port: number): Promise<Scores> {
+type Throttling = 'simulate' | 'devtools';
+
+async function audit(url: string, port: number, throttling: Throttling): Promise<Scores> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility'],
+    throttlingMethod: throttling,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits } = result.lhr;
@@ -37,9 +44,9 @@ async function audit(url: string, port: number): Promise<Scores> {
   };
 }
 
-async function median(url: string, port: number): Promise<Scores> {
+async function median(url: string, port: number, throttling: Throttling): Promise<Scores> {
   const runs: Scores[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await audit(url, port));
+  for (let run = 0; run < RUNS; run += 1) runs.push(await audit(url, port, throttling));
   const middle = (key: keyof Scores) =>
     runs.map((scores) => scores[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? NaN;
   return {
@@ -92,16 +99,35 @@ async function main(): Promise<void> {
   const bare = await startBarePage();
   const chrome = await launchChromium(process.env.CHROME_PATH);
   try {
-    const baseline = await median(bare.url, chrome.port);
-    const home = await median(server.baseUrl, chrome.port);
-    const game = await median(`${server.baseUrl}?open=/offline`, chrome.port);
+    const pages = {
+      bare: bare.url,
+      home: server.baseUrl,
+      game: `${server.baseUrl}?open=/offline`,
+    };
+    const simulated = {
+      bare: await median(pages.bare, chrome.port, 'simulate'),
+      home: await median(pages.home, chrome.port, 'simulate'),
+      game: await median(pages.game, chrome.port, 'simulate'),
+    };
+    const applied = {
+      bare: await median(pages.bare, chrome.port, 'devtools'),
+      home: await median(pages.home, chrome.port, 'devtools'),
+      game: await median(pages.game, chrome.port, 'devtools'),
+    };
+    const ratios = (scores: typeof simulated) =>
+      `home ${(scores.home.largestPaint / scores.bare.largestPaint).toFixed(1)}×, game ${(scores.game.largestPaint / scores.bare.largestPaint).toFixed(1)}×`;
     console.log(`\nLighthouse, mobile, median of ${String(RUNS)}`);
-    console.log(`  home screen: ${describe(home)} (aim: performance 95+, accessibility 100)`);
-    console.log(`  classic game: ${describe(game)} (aim: performance 95+)`);
-    console.log(`  bare page (baseline): ${describe(baseline)}`);
     console.log(
-      `  largest paint against the bare page: home ${(home.largestPaint / baseline.largestPaint).toFixed(1)}×, game ${(game.largestPaint / baseline.largestPaint).toFixed(1)}× (aim under 1.5×)`,
+      `  home screen: ${describe(simulated.home)} (aim: performance 95+, accessibility 100)`,
     );
+    console.log(`  classic game: ${describe(simulated.game)} (aim: performance 95+)`);
+    console.log(`  bare page (baseline): ${describe(simulated.bare)}`);
+    console.log(`  largest paint against the bare page: ${ratios(simulated)} (aim under 1.5×)`);
+    console.log('  the same link and CPU applied to the browser (DevTools throttling):');
+    console.log(`    home screen: ${describe(applied.home)}`);
+    console.log(`    classic game: ${describe(applied.game)}`);
+    console.log(`    bare page (baseline): ${describe(applied.bare)}`);
+    console.log(`    largest paint against the bare page: ${ratios(applied)} (aim under 1.5×)`);
   } finally {
     chrome.kill();
     await bare.stop();

@@ -6,6 +6,16 @@ const LOGO_URL = `${import.meta.env.BASE_URL}${GLYPHORA_LOGO_ASSET}`;
 
 type LogoState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Whether the browser holds the logo already (the page preloads it, and every screen after the
+ * first finds it there): then the screen is drawn with it at once, not a frame later.
+ */
+function logoInMemory(): boolean {
+  const image = new Image();
+  image.src = LOGO_URL;
+  return image.complete && image.naturalWidth > 0;
+}
+
 interface GlyphoraBackgroundProps {
   readonly children: ReactNode;
   /** Fade the whole view in once it can be shown. */
@@ -18,7 +28,7 @@ interface GlyphoraBackgroundProps {
 }
 
 /**
- * The faded logo behind a screen's content. Nothing is shown until the logo is decoded, so the
+ * The faded logo behind a screen's content. Nothing is shown until the logo is loaded, so the
  * screen never appears first without it; a logo that cannot load gives the content alone.
  */
 export function GlyphoraBackground({
@@ -26,9 +36,11 @@ export function GlyphoraBackground({
   animate,
   behindBoard = false,
 }: GlyphoraBackgroundProps) {
-  const [logo, setLogo] = useState<LogoState>('loading');
+  const [logo, setLogo] = useState<LogoState>(() => (logoInMemory() ? 'loaded' : 'loading'));
+  const waitsForLogo = logo === 'loading';
 
   useEffect(() => {
+    if (!waitsForLogo) return undefined;
     let shown = true;
     const image = new Image();
     // The screen waits for it; the page preloads it with the same priority.
@@ -47,7 +59,7 @@ export function GlyphoraBackground({
     return () => {
       shown = false;
     };
-  }, []);
+  }, [waitsForLogo]);
 
   if (logo === 'loading') return <div className="glyphora-background" />;
   return (
