@@ -11,6 +11,8 @@ type LogoState = 'loading' | 'loaded' | 'failed';
  * first finds it there): then the screen is drawn with it at once, not a frame later.
  */
 function logoInMemory(): boolean {
+  // Drawn to markup outside a browser, there is nothing to find.
+  if (typeof Image === 'undefined') return false;
   const image = new Image();
   image.src = LOGO_URL;
   return image.complete && image.naturalWidth > 0;
