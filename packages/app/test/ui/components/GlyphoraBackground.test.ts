@@ -32,7 +32,10 @@ describe('the logo background', () => {
     ({ held, drawn }) => {
       vi.stubGlobal('Image', browserImage(held));
       const html = renderToStaticMarkup(
-        createElement(GlyphoraBackground, { animate: false }, createElement('p', null, 'content')),
+        createElement(GlyphoraBackground, {
+          animate: false,
+          children: createElement('p', null, 'content'),
+        }),
       );
       expect(html.includes('data-testid="logo-background"')).toBe(drawn);
       expect(html.includes('<p>content</p>')).toBe(drawn);
