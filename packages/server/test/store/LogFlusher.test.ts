@@ -38,6 +38,18 @@ function recorder(flusher: LogFlusher) {
   };
 }
 
+/** Two commits, each waited for as it is made: the second while the first one's flush runs. */
+function twoCommitsInFlight() {
+  const flushes = heldFlushes();
+  const flusher = new LogFlusher(flushes.flush);
+  const { heard, ask } = recorder(flusher);
+  flusher.committed();
+  ask('first');
+  flusher.committed();
+  ask('second');
+  return { flushes, flusher, heard, ask };
+}
+
 describe('LogFlusher', () => {
   it('counts a commit as durable at once when nothing is flushed', () => {
     const flusher = new LogFlusher(undefined);
@@ -63,13 +75,7 @@ describe('LogFlusher', () => {
   });
 
   it('starts a flush on the free lane for a commit made during another', async () => {
-    const flushes = heldFlushes();
-    const flusher = new LogFlusher(flushes.flush);
-    const { heard, ask } = recorder(flusher);
-    flusher.committed();
-    ask('first');
-    flusher.committed();
-    ask('second');
+    const { flushes, heard } = twoCommitsInFlight();
     expect(flushLanes).toBe(2);
     expect(flushes.lanes()).toEqual([0, 1]);
     await flushes.end(0);
@@ -160,13 +166,7 @@ describe('LogFlusher', () => {
   });
 
   it('fails the waiters of a failed flush even when the other lane then succeeds', async () => {
-    const flushes = heldFlushes();
-    const flusher = new LogFlusher(flushes.flush);
-    const { heard, ask } = recorder(flusher);
-    flusher.committed();
-    ask('first');
-    flusher.committed();
-    ask('second');
+    const { flushes, flusher, heard } = twoCommitsInFlight();
     await flushes.end(0, new Error('EIO: i/o error, fdatasync'));
     await flushes.end(1);
     expect(heard).toEqual([
