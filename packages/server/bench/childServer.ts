@@ -2,8 +2,8 @@
 // start's script and its settings, and the bare Fastify baseline.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { freePort } from '../test/support/freePort';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -11,20 +11,6 @@ export interface ChildServer {
   readonly base: string;
   readonly process: ChildProcess;
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
 }
 
 /** Spawns `node args` and waits for it to print an address. */

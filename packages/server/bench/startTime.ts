@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from './childServer';
+import { freePort } from '../test/support/freePort';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const RUNS = 5;

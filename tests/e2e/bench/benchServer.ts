@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from '../support/freePort';
+import { freePort } from '../../../packages/server/test/support/freePort';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 

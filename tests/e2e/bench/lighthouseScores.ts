@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
-import { freePort } from '../support/freePort';
+import { freePort } from '../../../packages/server/test/support/freePort';
 import { startBenchServer } from './benchServer';
 
 /** Runs per page; BENCH_LIGHTHOUSE_RUNS=1 for a quick look. */

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from './freePort';
+import { freePort } from '../../../packages/server/test/support/freePort';
 
 const ROOT = join(import.meta.dirname, '../../..');
 const START_TIMEOUT_MS = 30_000;

@@ -1,5 +1,4 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +7,7 @@ import type { CryptoKey } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readServerConfig } from '../../../../server/src/config';
 import { createGlyphoraServer } from '../../../../server/src/createGlyphoraServer';
+import { freePort } from '../../../../server/test/support/freePort';
 import type { GlyphoraServer } from '../../../../server/src/createGlyphoraServer';
 import { createLocalBackend } from '../../../src/platform/local/createLocalBackend';
 import type {
@@ -64,18 +64,8 @@ function baseUrlOf(server: GlyphoraServer): string {
 }
 
 /** An address nothing listens on: a port the system handed out and took back. */
-function unusedLoopbackUrl(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => {
-        resolve(`http://127.0.0.1:${String(port)}`);
-      });
-    });
-  });
+async function unusedLoopbackUrl(): Promise<string> {
+  return `http://127.0.0.1:${String(await freePort())}`;
 }
 
 describe('signing in with Google Identity Services', () => {
