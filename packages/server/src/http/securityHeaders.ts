@@ -52,7 +52,8 @@ export function permissionsPolicy(options: SecurityHeaderOptions): string {
 /**
  * The headers every answer carries, set on the raw response before any route runs, so that
  * streams and refusals carry them too. A route may set its own Content-Security-Policy in their
- * place (the app's files and the identity page do). The referrer is withheld entirely unless
+ * place (the app's pages and the identity page do), or drop those only documents obey (the
+ * app's scripts, styles, images and data do). The referrer is withheld entirely unless
  * Google's sign-in is used, which checks the page's origin by it; the opener policy keeps other
  * sites' windows away, allowing Google's sign-in popup when that is configured.
  *

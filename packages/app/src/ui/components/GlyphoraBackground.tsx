@@ -7,16 +7,21 @@ const LOGO_URL = `${import.meta.env.BASE_URL}${GLYPHORA_LOGO_ASSET}`;
 type LogoState = 'loading' | 'loaded' | 'failed';
 
 /**
- * Whether the browser holds the logo already (the page preloads it, and every screen after the
- * first finds it there): then the screen is drawn with it at once, not a frame later.
+ * The logo, asked for with the priority the page preloads it with. The browser hands over one
+ * it holds already (the preload, or an earlier screen's) at once, so that the screen is drawn
+ * with it straight away rather than a frame later.
  */
-function logoInMemory(): boolean {
-  // Drawn to markup outside a browser, there is nothing to find.
-  if (typeof Image === 'undefined') return false;
+function requestLogo(): HTMLImageElement | undefined {
+  // Drawn to markup outside a browser, there is no image to ask for.
+  if (typeof Image === 'undefined') return undefined;
   const image = new Image();
+  image.fetchPriority = 'high';
   image.src = LOGO_URL;
-  return image.complete && image.naturalWidth > 0;
+  return image;
 }
+
+const isHeld = (image: HTMLImageElement | undefined): boolean =>
+  image !== undefined && image.complete && image.naturalWidth > 0;
 
 interface GlyphoraBackgroundProps {
   readonly children: ReactNode;
@@ -38,16 +43,13 @@ export function GlyphoraBackground({
   animate,
   behindBoard = false,
 }: GlyphoraBackgroundProps) {
-  const [logo, setLogo] = useState<LogoState>(() => (logoInMemory() ? 'loaded' : 'loading'));
+  const [image] = useState(requestLogo);
+  const [logo, setLogo] = useState<LogoState>(() => (isHeld(image) ? 'loaded' : 'loading'));
   const waitsForLogo = logo === 'loading';
 
   useEffect(() => {
-    if (!waitsForLogo) return undefined;
+    if (image === undefined || !waitsForLogo) return undefined;
     let shown = true;
-    const image = new Image();
-    // The screen waits for it; the page preloads it with the same priority.
-    image.fetchPriority = 'high';
-    image.src = LOGO_URL;
     image.decode().then(
       () => {
         if (shown) setLogo('loaded');
@@ -61,7 +63,7 @@ export function GlyphoraBackground({
     return () => {
       shown = false;
     };
-  }, [waitsForLogo]);
+  }, [image, waitsForLogo]);
 
   if (logo === 'loading') return <div className="glyphora-background" />;
   return (

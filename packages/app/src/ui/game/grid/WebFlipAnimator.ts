@@ -14,7 +14,7 @@ export type CardPose = 'turning' | 'turned';
  */
 export class WebFlipAnimator implements FlipAnimator {
   private animations: Animation[] = [];
-  private turnedOver = false;
+  /** Set while a flip runs. */
   private onComplete: (() => void) | undefined;
 
   constructor(
@@ -24,14 +24,12 @@ export class WebFlipAnimator implements FlipAnimator {
 
   reset(): void {
     this.onComplete = undefined;
-    this.turnedOver = false;
     this.cancel();
     this.setPose(undefined);
   }
 
   run(onComplete: () => void): void {
     this.cancel();
-    this.turnedOver = true;
     this.onComplete = onComplete;
     this.play(0);
   }
@@ -43,7 +41,7 @@ export class WebFlipAnimator implements FlipAnimator {
   setReducedMotion(reducedMotion: boolean): void {
     if (reducedMotion === this.reducedMotion) return;
     this.reducedMotion = reducedMotion;
-    if (!this.turnedOver || this.onComplete === undefined) return;
+    if (this.onComplete === undefined) return;
     const elapsed = elapsedMs(this.animations[0]);
     this.cancel();
     this.play(Math.min(elapsed, FLIP_DURATION_MS));
