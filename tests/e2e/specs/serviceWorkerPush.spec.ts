@@ -15,6 +15,12 @@ interface WorkerScope {
   readonly registration: {
     getNotifications(): Promise<{ title: string; body: string }[]>;
   };
+  readonly clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<{ focused: boolean }[]>;
+  };
   dispatchEvent(event: Event): boolean;
 }
 
@@ -51,14 +57,28 @@ async function deliverPush(context: BrowserContext, page: Page, payload: unknown
 
 /**
  * Puts the app's page in the background: Playwright keeps every page focused unless told not to,
- * then another page takes the focus.
+ * then another page takes the focus. The worker learns of the focus change on its own schedule, so
+ * this waits until the worker, too, sees no focused page.
  */
-async function sendToBackground(context: BrowserContext, page: Page): Promise<void> {
+async function sendToBackground(
+  context: BrowserContext,
+  page: Page,
+  worker: Worker,
+): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
   const other = await context.newPage();
   await other.bringToFront();
   await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(false);
+  await expect
+    .poll(() =>
+      worker.evaluate(async () => {
+        const scope = globalThis as unknown as WorkerScope;
+        const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        return pages.some((client) => client.focused);
+      }),
+    )
+    .toBe(false);
 }
 
 function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
@@ -79,7 +99,7 @@ test('the worker shows a pushed message while the app is in the background, and 
   await home.open();
   await expect(home.offlineMode).toBeVisible();
   const worker = await appWorker(context, page);
-  await sendToBackground(context, page);
+  await sendToBackground(context, page, worker);
 
   await deliverPush(context, page, {
     notification: { title: 'Your statistics', body: 'See how you did this week' },
@@ -119,12 +139,12 @@ test('a message pushed while the app is in front draws no system notification', 
     data: { screen: 'home', action: '', message: '' },
   });
   // A second push with the app in the background shows that the first was handled by then.
-  await sendToBackground(context, page);
+  await sendToBackground(context, page, worker);
   await deliverPush(context, page, {
     notification: { title: 'Behind', body: 'Drawn by the worker' },
     data: { screen: 'home', action: '', message: '' },
   });
   await expect
-    .poll(() => shownNotifications(worker))
+    .poll(() => shownNotifications(worker), { timeout: 15_000 })
     .toEqual([{ title: 'Behind', body: 'Drawn by the worker' }]);
 });
