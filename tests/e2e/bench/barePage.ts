@@ -29,11 +29,12 @@ const PAGE = `<!doctype html>
 const MAIN = `import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
-// With ?pulse, the tile under the cursor carries a border pulsing on the compositor.
+// With ?pulse, the tile under the cursor carries a border pulsing on the compositor in the game's
+// 50 ms steps.
 const PULSE = new URLSearchParams(location.search).has('pulse');
 const pulse = (element) => {
   if (element === null) return;
-  const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 900, iterations: Infinity, direction: 'alternate' });
+  const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 900, iterations: Infinity, direction: 'alternate', easing: 'steps(18, jump-none)' });
   return () => animation.cancel();
 };
 function App() {

@@ -162,3 +162,55 @@ test('nothing behind the board looks like a tile: the logo shows no tiles there'
   expect(spread).toBeGreaterThanOrEqual(0);
   expect(spread).toBeLessThan(24);
 });
+
+test('the cursor border pulses between 0.3 and 1.0 in even steps, and goes on where it stopped', async ({
+  page,
+}) => {
+  await page.setViewportSize(SMALL_PHONES[1]);
+  const game = await new HomePage(page).openClassic();
+  const firstTile = game.tile(1, 1);
+  await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(1);
+
+  // The pulse's opacity at moments of its run, read with the animation held at each of them.
+  const opacities = await firstTile.locator('.grid-tile__cursor').evaluate((border) => {
+    const [pulse] = border.getAnimations();
+    if (pulse === undefined) throw new Error('no pulse on the cursor');
+    const runningBefore = pulse.playState;
+    const seen: Record<string, number> = {};
+    pulse.pause();
+    for (const ms of [0, 40, 50, 449, 899, 920, 1799]) {
+      pulse.currentTime = ms;
+      seen[String(ms)] = Number(getComputedStyle(border).opacity);
+    }
+    pulse.play();
+    return { runningBefore, seen };
+  });
+  expect(opacities.runningBefore).toBe('running');
+  const { seen } = opacities;
+  expect(seen['0']).toBeCloseTo(0.3, 3);
+  // One step holds for 50 ms: no change within it, one level of 0.7 / 17 at its end.
+  expect(seen['40']).toBeCloseTo(0.3, 3);
+  expect(seen['50']).toBeCloseTo(0.3 + 0.7 / 17, 3);
+  expect(seen['449']).toBeGreaterThan(0.55);
+  expect(seen['449']).toBeLessThan(0.7);
+  expect(seen['899']).toBeCloseTo(1, 3);
+  // On the way back.
+  expect(seen['920']).toBeCloseTo(1, 3);
+  expect(seen['1799']).toBeCloseTo(0.3, 3);
+
+  const pulseTime = () =>
+    firstTile
+      .locator('.grid-tile__cursor')
+      .evaluate((border) => Number(border.getAnimations()[0]?.currentTime ?? Number.NaN));
+  await page.waitForTimeout(400);
+  await game.key('E').click();
+  await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(0);
+  const stoppedAt = await pulseTime();
+  await page.waitForTimeout(300);
+  expect(await pulseTime()).toBe(stoppedAt);
+  await game.deleteKey.click();
+  await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(1);
+  const resumedAt = await pulseTime();
+  expect(resumedAt).toBeGreaterThanOrEqual(stoppedAt);
+  expect(resumedAt - stoppedAt).toBeLessThan(250);
+});

@@ -1,8 +1,9 @@
-import { CURSOR_PULSE_KEYFRAMES, CURSOR_PULSE_MS } from './tileMotion';
+import { CURSOR_PULSE_EASING, CURSOR_PULSE_KEYFRAMES, CURSOR_PULSE_MS } from './tileMotion';
 
 /**
- * The cursor border's pulse, 0.3 → 1.0 → 0.3 opacity, 900 ms each way. It runs only while the
- * cursor stands on the tile, and goes on from where it stopped when the cursor comes back.
+ * The cursor border's pulse, 0.3 → 1.0 → 0.3 opacity, 900 ms each way in even steps. It runs
+ * only while the cursor stands on the tile, and goes on from where it stopped when the cursor
+ * comes back.
  */
 export class CursorPulse {
   private animation: Animation | undefined;
@@ -21,7 +22,7 @@ export class CursorPulse {
       duration: CURSOR_PULSE_MS,
       iterations: Infinity,
       direction: 'alternate',
-      easing: 'linear',
+      easing: CURSOR_PULSE_EASING,
     });
     this.animation.play();
   }
