@@ -8,6 +8,7 @@ import {
   parseFirebaseWebConfig,
   type FirebaseWebConfig,
 } from './src/platform/firebase/firebaseWebConfig.ts';
+import { SIGN_IN_CONFIG_PATH } from './src/platform/local/signInConfigPath.ts';
 import { serviceWorkerBuild } from './serviceWorkerBuild.ts';
 
 /**
@@ -33,8 +34,26 @@ function firebaseDeployment(root: string): Plugin[] {
         ...(config === undefined ? {} : { build: { chunkSizeWarningLimit: 1000 } }),
       };
     },
-    transformIndexHtml(html) {
-      return config === undefined ? html : widenPagePolicyForFirebase(html, config);
+    transformIndexHtml(html, context) {
+      if (config !== undefined) return widenPagePolicyForFirebase(html, config);
+      // Start-up waits for the local server's sign-in configuration: the built page asks for it
+      // beside the scripts instead of after them. (The development server has no such route.)
+      if (context.server !== undefined) return html;
+      return {
+        html,
+        tags: [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: SIGN_IN_CONFIG_PATH,
+              as: 'fetch',
+              crossorigin: 'anonymous',
+            },
+            injectTo: 'head',
+          },
+        ],
+      };
     },
   };
   const worker = serviceWorkerBuild(root, {

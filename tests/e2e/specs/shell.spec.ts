@@ -43,6 +43,22 @@ test('start-up waits on the loading view while a returning sign-in is checked', 
   await expect(shell.loadingView).toHaveCount(0);
 });
 
+test('start-up reads the sign-in configuration once, asked for by the page beside its scripts', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.title).toBeVisible();
+  // The page's preload is the only read: the app's own fetch at start took its answer.
+  const reads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/auth/config')
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(reads).toEqual(['link']);
+});
+
 test('a first start uses the classic theme', async ({ page }) => {
   const shell = new AppShell(page);
   const home = new HomePage(page);

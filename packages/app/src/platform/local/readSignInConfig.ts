@@ -1,4 +1,5 @@
 import { log } from '@glyphora/core';
+import { SIGN_IN_CONFIG_PATH } from './signInConfigPath';
 import type { WebStorage } from './WebStorage';
 
 /** How the server wants players to sign in. */
@@ -41,7 +42,7 @@ export async function readSignInConfig(
   storage: WebStorage,
 ): Promise<SignInConfig> {
   try {
-    const response = await fetch(`${baseUrl}/auth/config`, {
+    const response = await fetch(`${baseUrl}${SIGN_IN_CONFIG_PATH}`, {
       cache: 'no-store',
       signal: AbortSignal.timeout(CONFIG_TIMEOUT_MS),
     });
