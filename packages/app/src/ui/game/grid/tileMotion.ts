@@ -101,7 +101,7 @@ export function flipTracks(reducedMotion: boolean): FlipTrack[] {
 export const CURSOR_PULSE_MS = 900;
 export const CURSOR_PULSE_KEYFRAMES: Keyframe[] = [{ opacity: 0.3 }, { opacity: 1 }];
 /** Opacity levels the pulse passes through each way, both bounds included. */
-export const CURSOR_PULSE_LEVELS = 18;
+const CURSOR_PULSE_LEVELS = 18;
 /**
  * The pulse moves in even steps of 50 ms rather than on every frame: too fine to see on a slow
  * fade, and the frames between steps have nothing new to draw, so a letter typed meanwhile is
