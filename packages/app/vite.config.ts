@@ -15,8 +15,9 @@ import { serviceWorkerBuild } from './serviceWorkerBuild.ts';
  * A Firebase build when the configuration variable is set (checked here, so that a bad one
  * fails the build): the page's CSP is widened for Google's endpoints and the service worker
  * carries Cloud Messaging's handlers. Without it the variable is pinned to undefined, so the
- * Firebase branch of createBackend, and the chunk behind it, drop out of the bundle, and the
- * worker is the local server's.
+ * Firebase branch of createBackend, and the chunk behind it, drop out of the bundle, the
+ * worker is the local server's, and the built page preloads the local server's sign-in
+ * configuration.
  */
 function firebaseDeployment(root: string): Plugin[] {
   let configJson: string | undefined;
@@ -36,8 +37,8 @@ function firebaseDeployment(root: string): Plugin[] {
     },
     transformIndexHtml(html, context) {
       if (config !== undefined) return widenPagePolicyForFirebase(html, config);
-      // Start-up waits for the local server's sign-in configuration: the built page asks for it
-      // beside the scripts instead of after them. (The development server has no such route.)
+      // Start-up waits for it: asked for beside the scripts, not after them. The development
+      // server has no such route.
       if (context.server !== undefined) return html;
       return {
         html,
