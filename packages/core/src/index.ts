@@ -10,6 +10,7 @@ export * from './models/GameStats';
 export * from './models/GameWord';
 export * from './models/TileModel';
 export * from './models/WotdGameState';
+export * from './models/WotdDayOfPlay';
 export * from './ports/AssetReader';
 export * from './ports/Clock';
 export * from './ports/KeyValueStore';

@@ -148,3 +148,36 @@ test('the calendar shows a won, a lost and an unplayed day, and the countdown tu
     await server.dispose();
   }
 });
+
+test.describe('a player far from UTC+1', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("counts a game won after 23:00 UTC as today's, not tomorrow's", async ({ page }) => {
+    test.setTimeout(90_000);
+    const server = await OwnTestServer.create();
+    try {
+      // 23:30 UTC on the 15th is the evening of the 15th in New York, and the day of play of
+      // the 16th: its word came out half an hour ago.
+      const evening = noonOn(15) + 11.5 * HOUR;
+      await server.start({ wotdWords: [WON_WORD], startsAt: evening });
+      await page.clock.install({ time: evening });
+      await page.goto(`${server.url}/`);
+      const home = new HomePage(page);
+      await home.signInAsNewAccount('Nia Eastern', 'nia@example.com');
+      await expect(home.signOut).toBeVisible();
+      await playFromOverview(page, async (game) => {
+        await game.tapWord(WON_WORD);
+      });
+
+      const overview = await openOverview(page);
+      expect(await overview.dayStatus(16)).toBe('correct');
+      await expect(overview.day(16)).toHaveAttribute('aria-current', 'date');
+      expect(await overview.dayStatus(15)).toBe('notAttempted');
+      expect(await overview.dayStatus(17)).toBe('notAvailable');
+      await expect(overview.startGame).toHaveCount(0);
+      await expect(overview.countdown).toHaveText(/^Next word in: 23 hours, \d+ minutes$/);
+    } finally {
+      await server.dispose();
+    }
+  });
+});

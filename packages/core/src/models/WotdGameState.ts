@@ -2,6 +2,7 @@ import type { Clock } from '../ports/Clock';
 import type { FieldName, WotdProgressDocument } from '../protocol/documents';
 import { readBool, readTextList, readTime } from '../utils/lenientValues';
 import { log } from '../utils/log';
+import { WOTD_DAY_LEAD_MS } from './WotdDayOfPlay';
 
 export interface WotdGameStateFields {
   /** The letters of the saved guesses, one letter an entry, five per guess. */
@@ -15,9 +16,9 @@ export interface WotdGameStateFields {
 
 const field = (key: FieldName<WotdProgressDocument>): string => key;
 
-// Every record's time is kept one hour after the stored time; the calendar matches records with
-// days by the advanced time, so both must use the same rule.
-const RECORD_TIME_ADVANCE_MS = 3_600_000;
+// Every record's time is kept one hour after the stored time, so that the UTC date of the
+// advanced time names the record's day of play.
+const RECORD_TIME_ADVANCE_MS = WOTD_DAY_LEAD_MS;
 
 /** A player's saved Word of the Day progress for one day, as the server hands it out. */
 export class WotdGameState implements WotdGameStateFields {

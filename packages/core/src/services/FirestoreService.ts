@@ -1,6 +1,7 @@
 import { EndlessLifetimeStatsModel } from '../models/EndlessLifetimeStatsModel';
 import { EndlessPlayerRankModel } from '../models/EndlessPlayerRankModel';
 import { WotdGameState } from '../models/WotdGameState';
+import { wotdDayOf, wotdDayStart } from '../models/WotdDayOfPlay';
 import { WotdPlayerRankModel } from '../models/WotdPlayerRankModel';
 import { WotdStatsModel } from '../models/WotdStatsModel';
 import type { AuthService } from '../ports/AuthService';
@@ -69,17 +70,19 @@ export class FirestoreService {
   }
 
   /**
-   * The player's daily progress records created in the current local month, newest first,
-   * from the server only. A failing query fails; unreadable records are skipped.
+   * The player's daily progress records of the current month of play (the month of today's
+   * day of play), newest first, from the server only. A record's times lie within its own day,
+   * so the month runs from the start of its first day to the start of the next month's first.
+   * A failing query fails; unreadable records are skipped.
    */
   async getPastWotdGameState(): Promise<WotdGameState[]> {
     const tag = 'getPastWotdGameState';
     const uid = this.currentUserId;
     if (uid === undefined) return [];
-    const now = new Date(this.clock.now());
-    // Local midnight of the 1st; month 12 rolls over into January of the next year.
-    const from = new Date(now.getFullYear(), now.getMonth(), 1);
-    const to = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const today = wotdDayOf(new Date(this.clock.now()));
+    // Month 12 rolls over into January of the next year.
+    const from = wotdDayStart(today.year, today.monthIndex, 1);
+    const to = wotdDayStart(today.year, today.monthIndex + 1, 1);
 
     let result;
     try {

@@ -167,17 +167,22 @@ describe('the statistics records', () => {
 describe('the past month of Word of the Day records', () => {
   const progress = 'users/ann/wotd_progress';
 
-  it('queries this local month from the server and returns the records newest first', async () => {
+  it('queries the month of play from the server and returns the records newest first', async () => {
+    // The days of play of March 2025 run from 23:00 UTC on 28 February to 23:00 UTC on 31 March.
     documents.setServerDocument(`${progress}/d1`, {
-      createdAt: new Date(2025, 2, 1),
+      createdAt: new Date(Date.UTC(2025, 1, 28, 23, 30)),
       lettersTried: ['a'],
     });
     documents.setServerDocument(`${progress}/d9`, {
-      createdAt: new Date(2025, 2, 9),
+      createdAt: new Date(Date.UTC(2025, 2, 9, 12)),
       lettersTried: ['b'],
     });
-    documents.setServerDocument(`${progress}/feb`, { createdAt: new Date(2025, 1, 28, 23, 59) });
-    documents.setServerDocument(`${progress}/apr`, { createdAt: new Date(2025, 3, 1) });
+    documents.setServerDocument(`${progress}/feb`, {
+      createdAt: new Date(Date.UTC(2025, 1, 28, 22, 59)),
+    });
+    documents.setServerDocument(`${progress}/apr`, {
+      createdAt: new Date(Date.UTC(2025, 2, 31, 23, 0)),
+    });
 
     const records = await service.getPastWotdGameState();
 
@@ -185,22 +190,25 @@ describe('the past month of Word of the Day records', () => {
       {
         collectionPath: progress,
         field: 'createdAt',
-        atLeast: new Date(2025, 2, 1),
-        lessThan: new Date(2025, 3, 1),
+        atLeast: new Date(Date.UTC(2025, 1, 28, 23)),
+        lessThan: new Date(Date.UTC(2025, 2, 31, 23)),
       },
     ]);
     expect(records.map((record) => record.lettersTried)).toEqual([['b'], ['a']]);
-    expect(records[0]?.updatedAt.getTime()).toBe(new Date(2025, 2, 9).getTime() + HOUR);
+    expect(records.map((record) => record.dateKey)).toEqual(['2025-03-09', '2025-03-01']);
   });
 
-  it('runs from 1 December into 1 January of the next year', async () => {
-    clock.set(new Date(2025, 11, 31, 23, 0));
+  it.each([
+    ['the last hour of play in December', Date.UTC(2025, 11, 31, 22, 59), 2025, 11],
+    ['the first hour of play in January, before midnight UTC', Date.UTC(2025, 11, 31, 23), 2026, 0],
+  ])('in %s asks for that month', async (_name, now, year, monthIndex) => {
+    clock.set(new Date(now));
 
     await service.getPastWotdGameState();
 
     const query = documents.queries[0];
-    expect(query?.atLeast).toEqual(new Date(2025, 11, 1));
-    expect(query?.lessThan).toEqual(new Date(2026, 0, 1));
+    expect(query?.atLeast).toEqual(new Date(Date.UTC(year, monthIndex, 1) - HOUR));
+    expect(query?.lessThan).toEqual(new Date(Date.UTC(year, monthIndex + 1, 1) - HOUR));
   });
 
   it('skips a record without data and keeps the others', async () => {

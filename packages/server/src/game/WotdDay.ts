@@ -1,9 +1,9 @@
+import { WOTD_DAY_LEAD_MS } from '@glyphora/core';
 import { DomainError } from './DomainError';
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 24 * 3_600_000;
 // A day of the game begins at 23:00 UTC: its key is the UTC date one hour later.
-const ROLLOVER_LEAD_MS = HOUR_MS;
+const ROLLOVER_LEAD_MS = WOTD_DAY_LEAD_MS;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function keyOfDayNumber(dayNumber: number): string {

@@ -9,8 +9,8 @@ interface CalendarTileProps {
   readonly completed: boolean;
   readonly isToday: boolean;
   readonly highContrast: boolean;
-  /** The current time, in milliseconds: days after it are still to come. */
-  readonly nowMs: number;
+  /** Today's day of play, as a local midnight: the days after it are still to come. */
+  readonly today: Date;
   readonly onTap: () => void;
 }
 
@@ -23,10 +23,10 @@ export function CalendarTile({
   completed,
   isToday,
   highContrast,
-  nowMs,
+  today,
   onTap,
 }: CalendarTileProps) {
-  const status = calendarDayStatus({ won, completed, date, nowMs });
+  const status = calendarDayStatus({ won, completed, date, today });
   const label = `${DAY_AND_MONTH.format(date)}: ${calendarDayLabel(status)}${isToday ? ', today' : ''}`;
   return (
     <button

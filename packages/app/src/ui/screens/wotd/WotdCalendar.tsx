@@ -5,13 +5,11 @@ import { findDayRecord } from './findDayRecord';
 import './WotdCalendar.css';
 
 interface WotdCalendarProps {
-  /** When the overview was opened: the month shown and the day marked as today. */
+  /** Today's day of play, as a local midnight: the month shown and the day marked as today. */
   readonly today: Date;
   /** The month's progress records. */
   readonly records: readonly WotdGameState[];
   readonly highContrast: boolean;
-  /** The current time, in milliseconds. */
-  readonly nowMs: number;
 }
 
 const MONTH_NAMES = [
@@ -39,7 +37,7 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 /** The month of `today` on a white card, each day coloured by the player's result. */
-export function WotdCalendar({ today, records, highContrast, nowMs }: WotdCalendarProps) {
+export function WotdCalendar({ today, records, highContrast }: WotdCalendarProps) {
   const title = `${MONTH_NAMES[today.getMonth()] ?? ''} ${today.getFullYear()}`;
   return (
     <section className="wotd-calendar" aria-label={title}>
@@ -61,7 +59,7 @@ export function WotdCalendar({ today, records, highContrast, nowMs }: WotdCalend
               completed={record?.gameCompleted ?? false}
               isToday={sameDay(date, today)}
               highContrast={highContrast}
-              nowMs={nowMs}
+              today={today}
               onTap={() => {
                 log.debug(`Selected date: ${date.toString()}`);
               }}

@@ -1,4 +1,5 @@
-import { log, type Clock, type WotdGameState } from '@glyphora/core';
+import { log, wotdDayOf, type Clock, type WotdGameState } from '@glyphora/core';
+import { localDateKey } from './localDateKey';
 
 const TAG = '[WotdOverviewScreen]';
 
@@ -13,7 +14,10 @@ export type WotdOverviewData =
   | { readonly status: 'failed'; readonly error: unknown }
   | {
       readonly status: 'loaded';
-      /** When the data was asked for: the month shown and the day counted as today. */
+      /**
+       * The day of play when the data was asked for, as a local midnight of the same date: the
+       * month shown and the day counted as today.
+       */
       readonly today: Date;
       readonly records: readonly WotdGameState[];
       readonly nextWordAt: Date;
@@ -32,8 +36,11 @@ export async function loadWotdOverview(
   sources: WotdOverviewSources,
   clock: Clock,
 ): Promise<WotdOverviewData> {
-  const today = new Date(clock.now());
-  log.debug(`${TAG} today is ${today.toString()}`);
+  const openedAt = new Date(clock.now());
+  // Records are named by the server's day of play, which need not be the local date.
+  const day = wotdDayOf(openedAt);
+  const today = new Date(day.year, day.monthIndex, day.day);
+  log.debug(`${TAG} opened at ${openedAt.toString()}, in the day of play ${localDateKey(today)}`);
   const recordsRequest = sources.getPastWotdGameState().then(
     (records) => {
       log.debug(`${TAG} ${records.length} records this month`);

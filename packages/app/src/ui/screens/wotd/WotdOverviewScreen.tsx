@@ -98,12 +98,7 @@ export function WotdOverviewScreen() {
               <LegendItem key={item.label} color={item.color} label={item.label} />
             ))}
           </ul>
-          <WotdCalendar
-            today={data.today}
-            records={data.records}
-            highContrast={highContrast}
-            nowMs={clock.now()}
-          />
+          <WotdCalendar today={data.today} records={data.records} highContrast={highContrast} />
           <CountdownArea
             key={data.nextWordAt.getTime()}
             nextWordAt={data.nextWordAt}

@@ -27,15 +27,15 @@ export interface CalendarDayFacts {
   readonly completed: boolean;
   /** The day's local midnight. */
   readonly date: Date;
-  /** The current time, in milliseconds. */
-  readonly nowMs: number;
+  /** Today's day of play, as a local midnight: the days after it are still to come. */
+  readonly today: Date;
 }
 
 /** The first that holds: won, lost, a day still to come, or a day without a finished game. */
-export function calendarDayStatus({ won, completed, date, nowMs }: CalendarDayFacts) {
+export function calendarDayStatus({ won, completed, date, today }: CalendarDayFacts) {
   if (won) return CalendarDayStatus.correct;
   if (completed) return CalendarDayStatus.failed;
-  if (date.getTime() > nowMs) return CalendarDayStatus.notAvailable;
+  if (date.getTime() > today.getTime()) return CalendarDayStatus.notAvailable;
   return CalendarDayStatus.notAttempted;
 }
 

@@ -1,7 +1,7 @@
 import type { WotdGameState } from '@glyphora/core';
 import { localDateKey } from './localDateKey';
 
-/** The first of the records that belongs to the local day of `date`. */
+/** The first of the records filed under the day of play named by the local date of `date`. */
 export function findDayRecord(
   records: readonly WotdGameState[],
   date: Date,

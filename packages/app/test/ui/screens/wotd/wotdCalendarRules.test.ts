@@ -51,7 +51,6 @@ describe('calendarCells', () => {
 });
 
 describe('calendarDayStatus and its colours', () => {
-  const now = new Date(2025, 9, 4, 15, 30).getTime();
   const day = (date: number) => new Date(2025, 9, date);
 
   it.each([
@@ -62,7 +61,7 @@ describe('calendarDayStatus and its colours', () => {
     ['a past day unplayed', { won: false, completed: false, date: day(1) }, 'notAttempted'],
     ['tomorrow', { won: false, completed: false, date: day(5) }, 'notAvailable'],
   ])('%s', (_name, facts, status) => {
-    expect(calendarDayStatus({ ...facts, nowMs: now })).toBe(status);
+    expect(calendarDayStatus({ ...facts, today: day(4) })).toBe(status);
   });
 
   it.each([
