@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildStamp } from './buildStamp.ts';
+import { lazyChunkFilesMeta } from './lazyChunkFilesMeta.ts';
 import { precompressAssets } from './precompressAssets.ts';
+import { GAME_FILES_META_NAME } from './src/platform/browser/preloadListedFiles.ts';
 import { widenPagePolicyForFirebase } from './src/platform/firebase/firebaseContentSecurityPolicy.ts';
 import {
   FIREBASE_CONFIG_ENV,
@@ -77,7 +79,17 @@ function firebaseDeployment(root: string): Plugin[] {
 // a year.
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react(), firebaseDeployment(import.meta.dirname), precompressAssets()],
+  plugins: [
+    react(),
+    firebaseDeployment(import.meta.dirname),
+    // A game opened at launch has its files fetched while the app starts (startLaunchGameEarly).
+    lazyChunkFilesMeta({
+      root: import.meta.dirname,
+      module: 'src/game/gameRouteModule.ts',
+      metaName: GAME_FILES_META_NAME,
+    }),
+    precompressAssets(),
+  ],
   define: buildStamp(import.meta.dirname),
   build: {
     outDir: 'dist',

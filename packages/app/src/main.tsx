@@ -16,7 +16,7 @@ import { globalTimers } from './platform/browser/globalTimers';
 import { systemClock } from './platform/browser/systemClock';
 import { createBackend } from './platform/createBackend';
 import { EarlyAssetReads } from './platform/browser/EarlyAssetReads';
-import { loadGameRouteModule } from './game/loadGameRouteModule';
+import { fetchGameRouteModuleEarly } from './game/loadGameRouteModule';
 import { startLaunchGameEarly } from './startup/startLaunchGameEarly';
 import { NotificationService } from './notifications/NotificationService';
 import { RootApp } from './RootApp';
@@ -46,7 +46,7 @@ function main(): void {
 
     const earlyReads = new EarlyAssetReads((input, init) => fetch(input, init), document.baseURI);
     startLaunchGameEarly(window.location.href, {
-      loadGame: loadGameRouteModule,
+      loadGame: fetchGameRouteModuleEarly,
       reads: earlyReads,
     });
 

@@ -58,6 +58,35 @@ test('a shortcut opens its screen over home', async ({ page }) => {
 });
 
 test.describe('a shortcut into the classic game', () => {
+  test('fetches the game files the page lists while the app starts, once each, at low priority', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    const game = new GamePage(page);
+    await home.openAt('/offline');
+    await game.waitUntilReady();
+    const { listed, lowPriorityLinks, fetched } = await page.evaluate(() => {
+      const pathOf = (url: string) => new URL(url, document.baseURI).pathname;
+      const meta = document.querySelector('meta[name="glyphora-game-files"]');
+      return {
+        listed: (meta?.getAttribute('content') ?? '').split(' ').filter(Boolean).map(pathOf),
+        lowPriorityLinks: [...document.querySelectorAll('link[fetchpriority="low"]')].map((link) =>
+          pathOf(link.getAttribute('href') ?? ''),
+        ),
+        fetched: performance.getEntriesByType('resource').map((entry) => pathOf(entry.name)),
+      };
+    });
+    expect(listed.filter((file) => /\/gameRouteModule-[^/]+\.js$/.test(file))).toHaveLength(1);
+    expect(listed.filter((file) => file.endsWith('.css')).length).toBeGreaterThan(0);
+    expect(lowPriorityLinks).toEqual(listed);
+    // The game's import and its style sheets took the early answers rather than fetching again.
+    for (const file of listed)
+      expect(
+        fetched.filter((path) => path === file),
+        file,
+      ).toHaveLength(1);
+  });
+
   for (const { name, failedReads } of [
     { name: 'with the word list read while the app starts', failedReads: 0 },
     { name: 'when that early read of the word list failed', failedReads: 1 },

@@ -1,3 +1,4 @@
+import { GAME_FILES_META_NAME, preloadListedFiles } from '../platform/browser/preloadListedFiles';
 import type * as GameRouteModule from './gameRouteModule';
 
 /** The game pages' chunk, fetched once; a failed fetch is tried again at the next call. */
@@ -9,4 +10,16 @@ export function loadGameRouteModule(): Promise<typeof GameRouteModule> {
     throw error;
   });
   return loading;
+}
+
+/**
+ * Has the game pages' files fetched ahead of their page. A built page lists them, and they are
+ * fetched without being run, behind what the first screen needs: the chunk runs when the page
+ * imports it, not in the middle of start-up. The development server's page lists none, and the
+ * chunk is loaded instead.
+ */
+export function fetchGameRouteModuleEarly(): Promise<unknown> {
+  return preloadListedFiles(document, GAME_FILES_META_NAME)
+    ? Promise.resolve()
+    : loadGameRouteModule();
 }

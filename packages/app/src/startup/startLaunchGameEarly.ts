@@ -4,7 +4,7 @@ import { RouteNames } from '../navigation/RouteNames';
 import type { EarlyAssetReads } from '../platform/browser/EarlyAssetReads';
 
 export interface LaunchGameLoaders {
-  /** Fetches the game pages' chunk (the page takes the same fetch). */
+  /** Starts fetching the game pages' code (the page takes what has arrived). */
   readonly loadGame: () => Promise<unknown>;
   readonly reads: EarlyAssetReads;
 }
