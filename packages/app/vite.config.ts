@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { buildStamp } from './buildStamp.ts';
 import { lazyChunkFilesMeta } from './lazyChunkFilesMeta.ts';
 import { precompressAssets } from './precompressAssets.ts';
-import { GAME_FILES_META_NAME } from './src/platform/browser/preloadListedFiles.ts';
+import { GAME_FILES_META_NAME } from './src/game/gameFilesMetaName.ts';
 import { widenPagePolicyForFirebase } from './src/platform/firebase/firebaseContentSecurityPolicy.ts';
 import {
   FIREBASE_CONFIG_ENV,

@@ -87,6 +87,19 @@ test.describe('a shortcut into the classic game', () => {
       ).toHaveLength(1);
   });
 
+  test('opens the game when that early fetch of its code failed', async ({ page }) => {
+    let fetches = 0;
+    await page.route(/\/gameRouteModule-[^/]+\.js$/, (route) => {
+      fetches += 1;
+      return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    const home = new HomePage(page);
+    const game = new GamePage(page);
+    await home.openAt('/offline');
+    await game.waitUntilReady();
+    expect(fetches).toBe(2);
+  });
+
   for (const { name, failedReads } of [
     { name: 'with the word list read while the app starts', failedReads: 0 },
     { name: 'when that early read of the word list failed', failedReads: 1 },

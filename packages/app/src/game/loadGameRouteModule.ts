@@ -1,4 +1,5 @@
-import { GAME_FILES_META_NAME, preloadListedFiles } from '../platform/browser/preloadListedFiles';
+import { preloadListedFiles } from '../platform/browser/preloadListedFiles';
+import { GAME_FILES_META_NAME } from './gameFilesMetaName';
 import type * as GameRouteModule from './gameRouteModule';
 
 /** The game pages' chunk, fetched once; a failed fetch is tried again at the next call. */

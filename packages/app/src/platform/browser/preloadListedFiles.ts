@@ -1,10 +1,4 @@
 /**
- * The page's meta tag naming the game pages' chunk and the files it needs, which a built page
- * carries (see the build's game-files plugin); the development server's page has none.
- */
-export const GAME_FILES_META_NAME = 'glyphora-game-files';
-
-/**
  * Fetches the files a meta tag of the page lists (space-separated, as the page's own links
  * would name them) without running or applying any: scripts as module preloads, style sheets as
  * preloads. They are asked for at low priority, behind what the first screen needs; importing
