@@ -51,7 +51,7 @@ export const THIRD_PARTY_NOTICES: readonly ThirdPartyNotice[] = [
     copiedFrom: 'cuss/license',
   },
   {
-    name: 'MedievalSharp font (package @fontsource/medievalsharp)',
+    name: 'MedievalSharp font (package @fontsource/medievalsharp, without its hinting)',
     usedFor: "The classic theme's lettering",
     licence: 'SIL Open Font License 1.1',
     text: medievalSharpLicense,
