@@ -1,6 +1,7 @@
 import type { AppBackend } from './AppBackend';
 import { createFirebaseBackend } from './firebase/createFirebaseBackend';
 import { createLocalBackend } from './local/createLocalBackend';
+import { pageSettled } from './browser/pageSettled';
 
 /**
  * The one place the backend is chosen: Firebase when the build was given its web configuration,
@@ -13,6 +14,6 @@ export function createBackend(
 ): AppBackend {
   const firebaseConfig = import.meta.env.VITE_GLYPHORA_FIREBASE_CONFIG;
   return firebaseConfig === undefined
-    ? createLocalBackend({ serviceWorker })
+    ? createLocalBackend({ serviceWorker, backgroundWorkStarts: pageSettled(window) })
     : createFirebaseBackend(firebaseConfig, serviceWorker);
 }

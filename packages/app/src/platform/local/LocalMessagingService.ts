@@ -25,6 +25,8 @@ export interface LocalMessagingServiceOptions {
   readonly serviceWorkers?: ServiceWorkerContainer;
   /** The tap the service worker opened this page for, if any. */
   readonly launchTap?: Promise<PushMessage | undefined>;
+  /** The stream is first followed once this resolves; at once without it. */
+  readonly followingStarts?: Promise<void>;
 }
 
 type Listener = (message: PushMessage) => void;
@@ -85,6 +87,7 @@ export class LocalMessagingService implements MessagingService {
   private delivered = 0;
   private launchTap: Promise<PushMessage | undefined> | undefined;
   private readonly tokenListeners = new Set<(token: string) => void>();
+  private mayFollow: boolean;
 
   /** Called with each new push endpoint, by the owner of the push subscription. */
   readonly announceToken = (token: string): void => {
@@ -93,6 +96,11 @@ export class LocalMessagingService implements MessagingService {
 
   constructor(private readonly options: LocalMessagingServiceOptions) {
     this.launchTap = options.launchTap;
+    this.mayFollow = options.followingStarts === undefined;
+    void options.followingStarts?.then(() => {
+      this.mayFollow = true;
+      this.updateFollowing();
+    });
   }
 
   async requestPermission(): Promise<MessagingPermission> {
@@ -158,7 +166,7 @@ export class LocalMessagingService implements MessagingService {
   }
 
   private updateFollowing(): void {
-    const wanted = this.received.size + this.opened.size > 0;
+    const wanted = this.mayFollow && this.received.size + this.opened.size > 0;
     if (wanted && this.stopFollowing === undefined) {
       this.stopFollowing = followEventStream({
         url: `${this.options.baseUrl}${MESSAGES_PATH}`,

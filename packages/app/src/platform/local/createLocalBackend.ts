@@ -57,6 +57,11 @@ export interface LocalBackendOptions {
   readonly appVersion?: string;
   /** Loads Google Identity Services; the script from Google by default. */
   readonly loadGoogleIdentity?: () => Promise<GoogleAccountsId>;
+  /**
+   * Usage events and the message stream wait for it, so that they do not compete with what the
+   * first screen fetches; at once by default.
+   */
+  readonly backgroundWorkStarts?: Promise<void>;
 }
 
 /** Core's ports against the local server. */
@@ -155,6 +160,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         (document.visibilityState === 'visible' && document.hasFocus())),
     ...reconnect,
     push,
+    ...(options.backgroundWorkStarts === undefined
+      ? {}
+      : { followingStarts: options.backgroundWorkStarts }),
     ...(workers === undefined ? {} : { serviceWorkers: workers, launchTap: takeLaunchTap(window) }),
   });
 
@@ -175,7 +183,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       timers,
       ...reconnect,
     }),
-    analytics: new LocalAnalyticsSink(poster),
+    analytics: new LocalAnalyticsSink(poster, true, options.backgroundWorkStarts),
     crashes: new LocalCrashReporter(poster, true, options.appVersion),
     messaging,
     feedback: new LocalFeedbackSink(poster),

@@ -103,6 +103,27 @@ describe('messages from the server', () => {
     expect(received).toEqual([]);
   });
 
+  it('follows the stream only once following may start, if someone still listens then', async () => {
+    let start = (): void => undefined;
+    const followingStarts = new Promise<void>((resolve) => {
+      start = resolve;
+    });
+    const service = new LocalMessagingService({ baseUrl: server.baseUrl, followingStarts });
+    services.push(service);
+    const stopEarly = service.onMessage(() => undefined);
+    stopEarly();
+    const received: PushMessage[] = [];
+    service.onMessage((message) => received.push(message));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.server.messages.connected).toBe(0);
+    start();
+    await connected(1);
+    await server.notify(MESSAGE);
+    await vi.waitFor(() => {
+      expect(received).toHaveLength(1);
+    });
+  });
+
   it('follows the stream only while someone listens', async () => {
     const stop = messaging().onMessage(() => undefined);
     await connected(1);

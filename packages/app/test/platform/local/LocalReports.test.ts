@@ -76,6 +76,26 @@ describe('analytics events', () => {
     expect(arrived).toEqual(names);
   });
 
+  it('wait, in order, until sending starts, and go even if collection is turned off meanwhile', async () => {
+    let startSending = (): void => undefined;
+    const sendingStarts = new Promise<void>((resolve) => {
+      startSending = resolve;
+    });
+    const sentNames = async () =>
+      (await stored('ops_analytics_events'))
+        .map((event) => event.data.name)
+        .filter((name) => typeof name === 'string' && name.startsWith('waited_'));
+    const sink = new LocalAnalyticsSink(poster(), true, sendingStarts);
+    const logged = [sink.logEvent('waited_first', {}), sink.logEvent('waited_switched_off', {})];
+    await sink.setCollectionEnabled(false);
+    logged.push(sink.logEvent('waited_while_off', {}));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await sentNames()).toEqual([]);
+    startSending();
+    await Promise.all(logged);
+    expect(await sentNames()).toEqual(['waited_first', 'waited_switched_off']);
+  });
+
   it('are not sent at all while collection is off, and again once it is on', async () => {
     const sink = new LocalAnalyticsSink(poster());
     const before = (await stored('ops_analytics_events')).length;
