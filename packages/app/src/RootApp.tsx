@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApp } from './MyApp';
 import type { AppServices } from './startup/AppServices';
 import type { InitResult } from './startup/InitResult';
+import type { PageLoadingView } from './startup/PageLoadingView';
 import { MinimalLoadingScreen } from './ui/screens/MinimalLoadingScreen';
 import { StartupErrorScreen } from './ui/screens/StartupErrorScreen';
 
@@ -14,6 +15,11 @@ interface RootAppProps {
   readonly services: AppServices;
   /** The start-up sequence; run once, when the root is first shown. */
   readonly startup: (services: AppServices) => Promise<InitResult>;
+  /**
+   * The page's own copy of the loading view, already drawn: shown while the app starts instead
+   * of the app's, and removed in the same frame as the first screen is drawn.
+   */
+  readonly pageLoadingView?: PageLoadingView;
 }
 
 function errorText(error: unknown): string {
@@ -21,7 +27,7 @@ function errorText(error: unknown): string {
 }
 
 /** Shows the loading view while the app starts, then the running app or the error view. */
-export function RootApp({ services, startup }: RootAppProps) {
+export function RootApp({ services, startup, pageLoadingView }: RootAppProps) {
   const [state, setState] = useState<StartupState>({ phase: 'starting' });
   // Start-up is not repeatable (listeners, a returning sign-in): a second mount must not rerun it.
   const started = useRef(false);
@@ -39,9 +45,18 @@ export function RootApp({ services, startup }: RootAppProps) {
     );
   }, [services, startup]);
 
+  const starting = state.phase === 'starting';
+  useEffect(() => {
+    if (starting) pageLoadingView?.startPulse();
+  }, [starting, pageLoadingView]);
+  // Before the browser draws the first screen, so that no frame shows both or neither.
+  useLayoutEffect(() => {
+    if (!starting) pageLoadingView?.remove();
+  }, [starting, pageLoadingView]);
+
   switch (state.phase) {
     case 'starting':
-      return <MinimalLoadingScreen />;
+      return pageLoadingView === undefined ? <MinimalLoadingScreen /> : null;
     case 'failed':
       return <StartupErrorScreen message={state.message} />;
     case 'running':

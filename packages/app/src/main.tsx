@@ -23,6 +23,7 @@ import { RootApp } from './RootApp';
 import type { AppServices } from './startup/AppServices';
 import { applyStoredOptIns } from './startup/applyStoredOptIns';
 import { runStartup } from './startup/runStartup';
+import { PageLoadingView } from './startup/PageLoadingView';
 import './ui/styles/app.css';
 
 /** The entry: guards the whole app, asks for portrait, then shows the root view. */
@@ -76,7 +77,13 @@ function main(): void {
       onUncaughtError: (error) => {
         void analytics.recordFatalError(error);
       },
-    }).render(<RootApp services={services} startup={(app) => runStartup(app, afterNextFrame)} />);
+    }).render(
+      <RootApp
+        services={services}
+        startup={(app) => runStartup(app, afterNextFrame)}
+        pageLoadingView={PageLoadingView.find(document)}
+      />,
+    );
   } catch (error) {
     log.error(`Glyphora could not start: ${String(error)}`);
     void analytics.recordFatalError(error);

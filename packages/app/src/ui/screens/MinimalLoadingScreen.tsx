@@ -1,9 +1,7 @@
 import { GlassContainer } from '../components/GlassContainer';
 import { GlyphoraBackground } from '../components/GlyphoraBackground';
-import { dotOpacity, startDotPulse } from './LoadingScreenDotPulse';
+import { startDotPulse } from './LoadingScreenDotPulse';
 import './MinimalLoadingScreen.css';
-
-const PANEL_TINT = 0xffd7c7a7;
 
 type DotIndex = 0 | 1 | 2;
 
@@ -21,25 +19,20 @@ const DOT_PULSES = ([0, 1, 2] as const).map((index) => (element: HTMLSpanElement
 
 /** One dot of the row, pulsing by itself with its phase 0.2 ahead of its left neighbour's. */
 function _AnimatedDot({ index }: { readonly index: DotIndex }) {
-  return (
-    <span
-      ref={DOT_PULSES[index]}
-      className="minimal-loading__dot"
-      style={{ opacity: dotOpacity(0, index) }}
-    />
-  );
+  return <span ref={DOT_PULSES[index]} className="minimal-loading__dot" />;
 }
 
 /**
  * The light placeholder while the app starts and while the server confirms the end of an
  * Endless word: a fixed line and three pulsing dots on glass over the faded logo. Its colours
- * are fixed, as start-up shows it before any theme is applied.
+ * are fixed, as start-up shows it before any theme is applied. The page carries a copy of its
+ * markup (index.html), drawn before the app's code has arrived: the two must stay the same.
  */
 export function MinimalLoadingScreen() {
   return (
     <div className="minimal-loading" role="status" aria-label="Loading" data-view="loading">
       <GlyphoraBackground animate={false}>
-        <GlassContainer className="minimal-loading__panel" tint={PANEL_TINT} padding={32}>
+        <GlassContainer className="minimal-loading__panel">
           <div className="minimal-loading__column">
             <p className="minimal-loading__text">Loading... but in a very articulate way.</p>
             <div className="minimal-loading__dots" aria-hidden="true">
