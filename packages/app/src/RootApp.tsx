@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MyApp } from './MyApp';
 import type { AppServices } from './startup/AppServices';
+import { errorText } from './startup/errorText';
 import type { InitResult } from './startup/InitResult';
 import type { PageLoadingView } from './startup/PageLoadingView';
 import { MinimalLoadingScreen } from './ui/screens/MinimalLoadingScreen';
@@ -20,10 +21,6 @@ interface RootAppProps {
    * of the app's, and removed in the same frame as the first screen is drawn.
    */
   readonly pageLoadingView?: PageLoadingView;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Shows the loading view while the app starts, then the running app or the error view. */

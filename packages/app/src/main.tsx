@@ -24,6 +24,8 @@ import type { AppServices } from './startup/AppServices';
 import { applyStoredOptIns } from './startup/applyStoredOptIns';
 import { runStartup } from './startup/runStartup';
 import { PageLoadingView } from './startup/PageLoadingView';
+import { errorText } from './startup/errorText';
+import { showStartupFailure } from './startup/showStartupFailure';
 import './ui/styles/app.css';
 
 /** The entry: guards the whole app, asks for portrait, then shows the root view. */
@@ -87,6 +89,7 @@ function main(): void {
   } catch (error) {
     log.error(`Glyphora could not start: ${String(error)}`);
     void analytics.recordFatalError(error);
+    showStartupFailure(document, errorText(error));
   }
 }
 
