@@ -1,7 +1,7 @@
 import { startDotPulse } from '../ui/screens/LoadingScreenDotPulse';
 
 /** The id of the page's start-up view in index.html. */
-export const PAGE_LOADING_VIEW_ID = 'startup-view';
+const PAGE_LOADING_VIEW_ID = 'startup-view';
 
 /**
  * The page's own start-up view: a copy of the minimal loading screen in index.html, drawn
