@@ -26,7 +26,7 @@ const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Bare</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>`;
 
-const MAIN = `import { useEffect, useState } from 'react';
+const MAIN = `import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
 // With ?pulse, the tile under the cursor carries a border pulsing on the compositor in the game's
@@ -37,8 +37,19 @@ const pulse = (element) => {
   const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 900, iterations: Infinity, direction: 'alternate', easing: 'steps(18, jump-none)' });
   return () => animation.cancel();
 };
+// With ?bounce, a tile that has just been given a letter scales up to 1.3 and back in 400 ms,
+// eased in, as the game's typing bounce does.
+const BOUNCE = new URLSearchParams(location.search).has('bounce');
 function App() {
   const [letters, setLetters] = useState('');
+  const tiles = useRef([]);
+  const typed = useRef(0);
+  useLayoutEffect(() => {
+    if (BOUNCE && letters.length > typed.current) {
+      tiles.current[letters.length - 1]?.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.3)' }, { transform: 'scale(1)' }], { duration: 400, easing: 'cubic-bezier(0.42, 0, 1, 1)' });
+    }
+    typed.current = letters.length;
+  }, [letters]);
   useEffect(() => {
     const onKey = (event) => {
       if (event.key === 'Backspace') setLetters((text) => text.slice(0, -1));
@@ -52,7 +63,7 @@ function App() {
       <h1>Bare page</h1>
       <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 56px)', gap: 4 }}>
         {Array.from({ length: 30 }, (_, index) => (
-          <div key={index} style={{ position: 'relative', height: 56, border: '2px solid #888', fontSize: 32, textAlign: 'center' }}>
+          <div key={index} ref={(element) => { tiles.current[index] = element; }} style={{ position: 'relative', height: 56, border: '2px solid #888', fontSize: 32, textAlign: 'center' }}>
             {index < 5 ? (letters[index] ?? '') : ''}
             {PULSE && index === Math.min(letters.length, 4) && (
               <div ref={pulse} style={{ position: 'absolute', inset: 0, border: '2px solid #40c4ff' }} />

@@ -1,13 +1,13 @@
 // Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
-// key presses' Event Timing durations beside the bare React page of barePage.ts in the same run,
-// the time from a key press to the frame that draws its letter, and the frames dropped while a
+// key presses' Event Timing durations beside the bare React page of barePage.ts in the same run
+// (plain, and with the game's cursor pulse and typing bounce, which keep frames coming), the time from a key press to the frame that draws its letter, and the frames dropped while a
 // row turns over and the winning row waves.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
 import { compositedLayers } from './compositedLayers';
-import { describeDuration, timeKeyPresses } from './keyPressTiming';
+import { describeDuration, describeSpread, timeKeyPresses } from './keyPressTiming';
 
 const PRESSES = 200;
 const ANSWER = 'STORM';
@@ -110,17 +110,22 @@ async function main(): Promise<void> {
     };
     const baseline = await timeBarePage(barePage.url);
     const pulsingBaseline = await timeBarePage(`${barePage.url}?pulse`);
+    const movingBaseline = await timeBarePage(`${barePage.url}?pulse&bounce`);
     await barePage.stop();
     console.log('\nGame screen, Chromium at 390 × 844');
     console.log(
       `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
         ` (bare page: median ${describeDuration(baseline.median)}, p95 ${describeDuration(baseline.p95)}; aim within 1.25×)`,
     );
+    console.log(`    reported: ${describeSpread(timed)} (bare page: ${describeSpread(baseline)})`);
     console.log(
       `  composited layers of the board at rest: ${String(gameLayers)} (bare page ${String(baseline.layers)})`,
     );
     console.log(
-      `  the bare page with the cursor's border pulsing on the compositor, as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)}`,
+      `  the bare page with the cursor's border pulsing on the compositor, as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)})`,
+    );
+    console.log(
+      `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)})`,
     );
 
     await installInputProbe(page);
