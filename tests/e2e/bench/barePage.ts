@@ -18,6 +18,12 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import {
+  bounceMotion,
+  CURSOR_PULSE_EASING,
+  CURSOR_PULSE_KEYFRAMES,
+  CURSOR_PULSE_MS,
+} from '../../../packages/app/src/ui/game/grid/tileMotion';
 
 // Inside the repository, so that the page's imports find its React.
 const CACHE = fileURLToPath(new URL('../../../node_modules/.cache', import.meta.url));
@@ -26,27 +32,29 @@ const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Bare</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>`;
 
+// The game's own motion, written into the page as it stands.
+const BOUNCE = bounceMotion(false);
+
 const MAIN = `import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
-// With ?pulse, the tile under the cursor carries a border pulsing on the compositor in the game's
-// 50 ms steps.
+// With ?pulse, the tile under the cursor carries a border pulsing on the compositor as the game's
+// does, in the same steps.
 const PULSE = new URLSearchParams(location.search).has('pulse');
 const pulse = (element) => {
   if (element === null) return;
-  const animation = element.animate([{ opacity: 0.3 }, { opacity: 1 }], { duration: 900, iterations: Infinity, direction: 'alternate', easing: 'steps(18, jump-none)' });
+  const animation = element.animate(${JSON.stringify(CURSOR_PULSE_KEYFRAMES)}, { duration: ${String(CURSOR_PULSE_MS)}, iterations: Infinity, direction: 'alternate', easing: '${CURSOR_PULSE_EASING}' });
   return () => animation.cancel();
 };
-// With ?bounce, a tile that has just been given a letter scales up to 1.3 and back in 400 ms,
-// eased in, as the game's typing bounce does.
-const BOUNCE = new URLSearchParams(location.search).has('bounce');
+// With ?bounce, a tile that has just been given a letter bounces as the game's do.
+const BOUNCING = new URLSearchParams(location.search).has('bounce');
 function App() {
   const [letters, setLetters] = useState('');
   const tiles = useRef([]);
   const typed = useRef(0);
   useLayoutEffect(() => {
-    if (BOUNCE && letters.length > typed.current) {
-      tiles.current[letters.length - 1]?.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.3)' }, { transform: 'scale(1)' }], { duration: 400, easing: 'cubic-bezier(0.42, 0, 1, 1)' });
+    if (BOUNCING && letters.length > typed.current) {
+      tiles.current[letters.length - 1]?.animate(${JSON.stringify(BOUNCE.keyframes)}, ${JSON.stringify(BOUNCE.options)});
     }
     typed.current = letters.length;
   }, [letters]);
