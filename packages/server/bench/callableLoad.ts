@@ -27,6 +27,11 @@ const PACE = Number(process.env.BENCH_PACE ?? '1000');
 const MEMORY_PLAYERS = 10_000;
 /** Players of the human-paced run, each guessing once a second. */
 const HUMAN_PLAYERS = 1_000;
+/**
+ * Runs of the game's server and of the hello server taken in turn at a human pace: the machine
+ * is shared, and one run's p99 moves with whatever else ran in those seconds.
+ */
+const HUMAN_ROUNDS = 3;
 const appDir = fileURLToPath(new URL('../../app/public', import.meta.url));
 
 const noop: CallableDefinition = {
@@ -70,6 +75,7 @@ function measure(
   kind: string,
   pace?: number,
   onClockStart?: () => void,
+  firstRound = 0,
 ): Promise<Figures> {
   const job = {
     base,
@@ -77,6 +83,7 @@ function measure(
     tokens,
     seconds: SECONDS_PER_RUN,
     kind,
+    firstRound,
     ...(pace === undefined ? {} : { pace }),
   };
   const cpuBefore = process.cpuUsage();
@@ -161,20 +168,39 @@ async function humanPace(): Promise<void> {
       tokens.push(...batch);
     }
     console.log(
-      `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s)`,
+      `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s), ${String(HUMAN_ROUNDS)} runs of each server in turn`,
     );
-    const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
-      measure(server.base, project, tokens, 'guesses', HUMAN_PLAYERS, onClockStart),
-    );
-    line('update_endless_state', guesses.figures, false);
-    const baseline = await measureWithLoop(helloProbe, (onClockStart) =>
-      measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS, onClockStart),
-    );
-    line('hello server (baseline)', baseline.figures, false);
-    loopLine('npm start server', guesses.loop);
-    loopLine('hello server (baseline)', baseline.loop);
+    const ratios: number[] = [];
+    const guessP99s: number[] = [];
+    const helloP99s: number[] = [];
+    for (let round = 0; round < HUMAN_ROUNDS; round += 1) {
+      // Each player called once a second in the runs before: its game goes on where they left it.
+      const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
+        measure(
+          server.base,
+          project,
+          tokens,
+          'guesses',
+          HUMAN_PLAYERS,
+          onClockStart,
+          round * SECONDS_PER_RUN,
+        ),
+      );
+      line('update_endless_state', guesses.figures, false);
+      const baseline = await measureWithLoop(helloProbe, (onClockStart) =>
+        measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS, onClockStart),
+      );
+      line('hello server (baseline)', baseline.figures, false);
+      loopLine('npm start server', guesses.loop);
+      loopLine('hello server (baseline)', baseline.loop);
+      guessP99s.push(guesses.figures.p99);
+      helloP99s.push(baseline.figures.p99);
+      ratios.push(guesses.figures.p99 / baseline.figures.p99);
+    }
+    const guessP99 = median(guessP99s);
+    const helloP99 = median(helloP99s);
     console.log(
-      `guesses at a steady ${String(HUMAN_PLAYERS)}/s: p99 ${guesses.figures.p99.toFixed(1)} ms beside hello ${baseline.figures.p99.toFixed(1)} ms (aim under 2×: ${(guesses.figures.p99 / baseline.figures.p99).toFixed(1)}×); p99.9 ${guesses.figures.p999.toFixed(1)} ms beside hello ${baseline.figures.p999.toFixed(1)} ms`,
+      `guesses at a steady ${String(HUMAN_PLAYERS)}/s, median of the ${String(HUMAN_ROUNDS)} runs: p99 ${guessP99.toFixed(1)} ms beside hello ${helloP99.toFixed(1)} ms (aim under 2×: ${(guessP99 / helloP99).toFixed(1)}×); run by run ${ratios.map((ratio) => `${ratio.toFixed(1)}×`).join(', ')}`,
     );
   } finally {
     await hello.stop();
@@ -183,6 +209,14 @@ async function humanPace(): Promise<void> {
     helloProbe.dispose();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function refusals(figures: Figures): string {

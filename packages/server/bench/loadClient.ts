@@ -20,6 +20,8 @@ interface Job {
   readonly kind: string;
   /** Calls per second from all players together; back to back when absent. */
   readonly pace?: number;
+  /** The round each player's play takes up from: the rounds its earlier runs played. */
+  readonly firstRound?: number;
 }
 
 const job = JSON.parse(readFileSync(process.argv[2] ?? '', 'utf8')) as Job;
@@ -119,7 +121,7 @@ async function paced(token: string, first: number, interval: number, end: number
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
     // A timer may fire up to a millisecond early: such a call is timed from when it went.
-    await step(token, round, Math.min(due, performance.now()));
+    await step(token, (job.firstRound ?? 0) + round, Math.min(due, performance.now()));
   }
 }
 

@@ -178,6 +178,10 @@ export class SqliteDocumentStore implements DocumentStore {
       // whole after a power loss whatever it had time to write; the flusher below waits for the
       // disk instead, off the event loop, before a commit is acknowledged.
       this.db.pragma('synchronous = NORMAL');
+      // Each transaction of a commit group runs under a savepoint, whose journal of the pages it
+      // changed would otherwise be a temporary file: several writes to disk, on the event loop,
+      // for every guess. That journal only serves to undo a savepoint while its group is open.
+      this.db.pragma('temp_store = MEMORY');
       this.migrate();
       for (const index of options.rankIndexes ?? []) this.db.exec(rankIndexStatement(index));
       this.logFiles = !inMemory && synchronous === 'full' ? openLogForFlushing(file) : [];
