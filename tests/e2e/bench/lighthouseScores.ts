@@ -83,9 +83,15 @@ async function launchChromium(path: string) {
   }
   return {
     port,
-    kill: () => {
-      browser.kill();
-      rmSync(profile, { recursive: true, force: true });
+    /** Stops Chromium, then removes its profile, which it writes to until it has exited. */
+    stop: async () => {
+      if (browser.exitCode === null && browser.signalCode === null) {
+        const exited = new Promise((resolve) => browser.once('exit', resolve));
+        browser.kill();
+        await exited;
+      }
+      // Its helper processes may still close files there for a moment after it has gone.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
@@ -129,7 +135,7 @@ async function main(): Promise<void> {
     console.log(`    bare page (baseline): ${describe(applied.bare)}`);
     console.log(`    largest paint against the bare page: ${ratios(applied)} (aim under 1.5×)`);
   } finally {
-    chrome.kill();
+    await chrome.stop();
     await bare.stop();
     server.stop();
   }
