@@ -170,9 +170,7 @@ async function humanPace(): Promise<void> {
     console.log(
       `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s), ${String(HUMAN_ROUNDS)} runs of each server in turn`,
     );
-    const ratios: number[] = [];
-    const guessP99s: number[] = [];
-    const helloP99s: number[] = [];
+    const runs: { readonly guesses: number; readonly hello: number }[] = [];
     for (let round = 0; round < HUMAN_ROUNDS; round += 1) {
       // Each player called once a second in the runs before: its game goes on where they left it.
       const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
@@ -193,12 +191,11 @@ async function humanPace(): Promise<void> {
       line('hello server (baseline)', baseline.figures, false);
       loopLine('npm start server', guesses.loop);
       loopLine('hello server (baseline)', baseline.loop);
-      guessP99s.push(guesses.figures.p99);
-      helloP99s.push(baseline.figures.p99);
-      ratios.push(guesses.figures.p99 / baseline.figures.p99);
+      runs.push({ guesses: guesses.figures.p99, hello: baseline.figures.p99 });
     }
-    const guessP99 = median(guessP99s);
-    const helloP99 = median(helloP99s);
+    const guessP99 = median(runs.map((run) => run.guesses));
+    const helloP99 = median(runs.map((run) => run.hello));
+    const ratios = runs.map((run) => run.guesses / run.hello);
     console.log(
       `guesses at a steady ${String(HUMAN_PLAYERS)}/s, median of the ${String(HUMAN_ROUNDS)} runs: p99 ${guessP99.toFixed(1)} ms beside hello ${helloP99.toFixed(1)} ms (aim under 2×: ${(guessP99 / helloP99).toFixed(1)}×); run by run ${ratios.map((ratio) => `${ratio.toFixed(1)}×`).join(', ')}`,
     );

@@ -1,7 +1,8 @@
 // Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
 // key presses' Event Timing durations beside the bare React page of barePage.ts in the same run
-// (plain, and with the game's cursor pulse and typing bounce, which keep frames coming), the time from a key press to the frame that draws its letter, and the frames dropped while a
-// row turns over and the winning row waves.
+// (plain, and with the game's cursor pulse and typing bounce, which keep frames coming), the
+// time from a key press to the frame that draws its letter, and the frames dropped while a row
+// turns over and the winning row waves.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';

@@ -13,7 +13,7 @@ export interface KeyPressFigures {
   readonly median: number;
   readonly p95: number;
   /** How many presses took each reported duration, the shortest first; the rest took under 16 ms. */
-  readonly slowest: ReadonlyMap<number, number>;
+  readonly countsByDuration: ReadonlyMap<number, number>;
 }
 
 /** Presses the keys one by one, `gapMs` apart, and reads the key-down durations. */
@@ -42,21 +42,21 @@ export async function timeKeyPresses(
   const reported = await page.evaluate((flag) => Reflect.get(window, flag) as number[], ENTRIES);
   const under = Math.max(0, keys.length - reported.length);
   const all = [...Array.from({ length: under }, () => THRESHOLD_MS - 1), ...reported];
-  const slowest = new Map<number, number>();
+  const countsByDuration = new Map<number, number>();
   for (const duration of [...reported].sort((a, b) => a - b)) {
-    slowest.set(duration, (slowest.get(duration) ?? 0) + 1);
+    countsByDuration.set(duration, (countsByDuration.get(duration) ?? 0) + 1);
   }
   return {
     presses: keys.length,
     median: percentile(all, 0.5),
     p95: percentile(all, 0.95),
-    slowest,
+    countsByDuration,
   };
 }
 
 /** The reported presses by duration, as "120 at 16 ms, 9 at 24 ms". */
 export function describeSpread(figures: KeyPressFigures): string {
-  const counts = [...figures.slowest].map(
+  const counts = [...figures.countsByDuration].map(
     ([ms, count]) => `${String(count)} at ${ms.toFixed(0)} ms`,
   );
   return counts.length === 0 ? 'every one under 16 ms' : counts.join(', ');
