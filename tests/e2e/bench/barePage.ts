@@ -38,8 +38,8 @@ const BOUNCE = bounceMotion(false);
 const MAIN = `import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
-// With ?pulse, the tile under the cursor carries a border pulsing on the compositor as the game's
-// does, in the same steps.
+// With ?pulse, the tile under the cursor carries a border pulsing as the game's does, in the same
+// steps.
 const PULSE = new URLSearchParams(location.search).has('pulse');
 const pulse = (element) => {
   if (element === null) return;

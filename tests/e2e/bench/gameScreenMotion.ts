@@ -123,7 +123,7 @@ async function main(): Promise<void> {
       `  composited layers of the board at rest: ${String(gameLayers)} (bare page ${String(baseline.layers)})`,
     );
     console.log(
-      `  the bare page with the cursor's border pulsing on the compositor, as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)})`,
+      `  the bare page with the cursor's border pulsing as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)})`,
     );
     console.log(
       `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)})`,

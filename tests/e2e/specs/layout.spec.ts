@@ -171,32 +171,38 @@ test('the cursor border pulses between 0.3 and 1.0 in even steps, and goes on wh
   const firstTile = game.tile(1, 1);
   await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(1);
 
-  // The pulse's opacity at moments of its run, read with the animation held at each of them.
+  // The border's opacity at moments of its run, read with the animation held at each of them.
   const opacities = await firstTile.locator('.grid-tile__cursor').evaluate((border) => {
     const [pulse] = border.getAnimations();
     if (pulse === undefined) throw new Error('no pulse on the cursor');
     const runningBefore = pulse.playState;
     const seen: Record<string, number> = {};
+    const colours = new Set<string>();
     pulse.pause();
     for (const ms of [0, 40, 50, 449, 899, 920, 1799]) {
       pulse.currentTime = ms;
-      seen[String(ms)] = Number(getComputedStyle(border).opacity);
+      const style = getComputedStyle(border);
+      const [red, green, blue, alpha] = (style.borderTopColor.match(/[\d.]+/g) ?? []).map(Number);
+      colours.add(`${String(red)} ${String(green)} ${String(blue)}`);
+      seen[String(ms)] = (alpha ?? 1) * Number(style.opacity);
     }
     pulse.play();
-    return { runningBefore, seen };
+    return { runningBefore, seen, colours: [...colours] };
   });
   expect(opacities.runningBefore).toBe('running');
+  expect(opacities.colours).toEqual(['64 196 255']);
   const { seen } = opacities;
-  expect(seen['0']).toBeCloseTo(0.3, 3);
+  // A colour's alpha is written with two decimals, fine enough to tell one step from the next.
+  expect(seen['0']).toBeCloseTo(0.3, 2);
   // One step holds for 50 ms: no change within it, one level of 0.7 / 17 at its end.
-  expect(seen['40']).toBeCloseTo(0.3, 3);
-  expect(seen['50']).toBeCloseTo(0.3 + 0.7 / 17, 3);
+  expect(seen['40']).toBeCloseTo(0.3, 2);
+  expect(seen['50']).toBeCloseTo(0.3 + 0.7 / 17, 2);
   expect(seen['449']).toBeGreaterThan(0.55);
   expect(seen['449']).toBeLessThan(0.7);
-  expect(seen['899']).toBeCloseTo(1, 3);
+  expect(seen['899']).toBeCloseTo(1, 2);
   // On the way back.
-  expect(seen['920']).toBeCloseTo(1, 3);
-  expect(seen['1799']).toBeCloseTo(0.3, 3);
+  expect(seen['920']).toBeCloseTo(1, 2);
+  expect(seen['1799']).toBeCloseTo(0.3, 2);
 
   const pulseTime = () =>
     firstTile
