@@ -1,13 +1,14 @@
 // Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
-// key presses' Event Timing durations beside the bare React page of barePage.ts in the same run
-// (plain, and with the game's cursor pulse and typing bounce, which keep frames coming), the
-// time from a key press to the frame that draws its letter, and the frames dropped while a row
-// turns over and the winning row waves.
+// key presses' Event Timing durations, and the same spans unrounded from Chromium's trace, beside
+// the bare React page of barePage.ts in the same run (plain, and with the game's cursor pulse and
+// typing bounce, which bring frames of their own), the time from a key press to the frame that
+// draws its letter, and the frames dropped while a row turns over and the winning row waves.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
 import { compositedLayers } from './compositedLayers';
+import { describeLatencies, traceKeyLatencies } from './keyLatencyTrace';
 import { describeDuration, describeSpread, timeKeyPresses } from './keyPressTiming';
 
 const PRESSES = 200;
@@ -97,17 +98,21 @@ async function main(): Promise<void> {
     const keys = Array.from({ length: PRESSES }, (_, press) =>
       press % 2 === 0 ? 'a' : 'Backspace',
     );
-    const timed = await timeKeyPresses(page, keys, 60);
+    const { result: timed, latencies } = await traceKeyLatencies(page, () =>
+      timeKeyPresses(page, keys, 60),
+    );
     const barePage = await startBarePage();
     const timeBarePage = async (address: string) => {
       const bareContext = await browser.newContext(PHONE);
       const bare = await bareContext.newPage();
       await bare.goto(address);
       await bare.getByRole('grid').waitFor();
-      const figures = await timeKeyPresses(bare, keys, 60);
+      const { result: figures, latencies: exact } = await traceKeyLatencies(bare, () =>
+        timeKeyPresses(bare, keys, 60),
+      );
       const layers = await compositedLayers(bare, () => typeAndSettle(bare));
       await bareContext.close();
-      return { ...figures, layers };
+      return { ...figures, exact, layers };
     };
     const baseline = await timeBarePage(barePage.url);
     const pulsingBaseline = await timeBarePage(`${barePage.url}?pulse`);
@@ -120,13 +125,16 @@ async function main(): Promise<void> {
     );
     console.log(`    reported: ${describeSpread(timed)} (bare page: ${describeSpread(baseline)})`);
     console.log(
+      `    the same presses to the microsecond, from Chromium's input latency trace: ${describeLatencies(latencies)} (bare page: ${describeLatencies(baseline.exact)})`,
+    );
+    console.log(
       `  composited layers of the board at rest: ${String(gameLayers)} (bare page ${String(baseline.layers)})`,
     );
     console.log(
-      `  the bare page with the cursor's border pulsing as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)})`,
+      `  the bare page with the cursor's border pulsing as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)}); traced: ${describeLatencies(pulsingBaseline.exact)}`,
     );
     console.log(
-      `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)})`,
+      `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)}); traced: ${describeLatencies(movingBaseline.exact)}`,
     );
 
     await installInputProbe(page);
