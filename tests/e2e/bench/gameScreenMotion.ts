@@ -137,6 +137,11 @@ async function main(): Promise<void> {
       `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)}); traced: ${describeLatencies(movingBaseline.exact)}`,
     );
 
+    const ratio = (game: number, bare: number) => `${(game / bare).toFixed(2)}×`;
+    console.log(
+      `  traced, the game against the bare page with the same motion: median ${ratio(latencies.median, movingBaseline.exact.median)}, p95 ${ratio(latencies.p95, movingBaseline.exact.p95)}; against the plain bare page: median ${ratio(latencies.median, baseline.exact.median)}, p95 ${ratio(latencies.p95, baseline.exact.p95)}`,
+    );
+
     await installInputProbe(page);
     for (let press = 0; press < PRESSES; press += 1) {
       await page.keyboard.press(press % 2 === 0 ? 'a' : 'Backspace');

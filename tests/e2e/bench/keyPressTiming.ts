@@ -16,12 +16,35 @@ export interface KeyPressFigures {
   readonly countsByDuration: ReadonlyMap<number, number>;
 }
 
-/** Presses the keys one by one, `gapMs` apart, and reads the key-down durations. */
+/** A display frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The same sequence of numbers in [0, 1) on every run (mulberry32), so that every page is pressed
+ * at the same moments.
+ */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+/**
+ * Presses the keys one by one, `gapMs` apart plus up to a frame more at random, and reads the
+ * key-down durations. A person's keys land anywhere within a frame; presses at an exact interval
+ * can fall into step with the display and land at the same point of every frame, the best or the
+ * worst, for a whole run.
+ */
 export async function timeKeyPresses(
   page: Page,
   keys: readonly string[],
   gapMs: number,
 ): Promise<KeyPressFigures> {
+  const random = seededRandom(keys.length);
   await page.evaluate(
     ({ flag, threshold }) => {
       const durations: number[] = [];
@@ -36,7 +59,7 @@ export async function timeKeyPresses(
   );
   for (const key of keys) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(gapMs);
+    await page.waitForTimeout(gapMs + random() * FRAME_MS);
   }
   await page.waitForTimeout(300);
   const reported = await page.evaluate((flag) => Reflect.get(window, flag) as number[], ENTRIES);
