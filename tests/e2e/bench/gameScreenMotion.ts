@@ -1,17 +1,25 @@
 // Figures of the game screen in Chromium at the phone viewport, printed, never asserted: the
 // key presses' Event Timing durations, and the same spans unrounded from Chromium's trace, beside
 // the bare React page of barePage.ts in the same run (plain, and with the game's cursor pulse and
-// typing bounce, which bring frames of their own), the time from a key press to the frame that
-// draws its letter, and the frames dropped while a row turns over and the winning row waves.
+// typing bounce, which bring frames of their own), in three rounds taken in turn with the median
+// of each page's rounds, the time from a key press to the frame that draws its letter, and the
+// frames dropped while a row turns over and the winning row waves.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
 import { percentile, PHONE, startBenchServer } from './benchServer';
 import { compositedLayers } from './compositedLayers';
-import { describeLatencies, traceKeyLatencies } from './keyLatencyTrace';
-import { describeDuration, describeSpread, timeKeyPresses } from './keyPressTiming';
+import { describeLatencies, traceKeyLatencies, type KeyLatencies } from './keyLatencyTrace';
+import {
+  describeDuration,
+  describeSpread,
+  timeKeyPresses,
+  type KeyPressFigures,
+} from './keyPressTiming';
 
 const PRESSES = 200;
+/** Rounds of the key presses, each timing the game and then every bare page. */
+const ROUNDS = 3;
 const ANSWER = 'STORM';
 const FRAME_MS = 1000 / 60;
 
@@ -67,42 +75,97 @@ async function framesDroppedDuring(page: Page, action: () => Promise<void>, watc
   return { frames: stamps.length, dropped, longest };
 }
 
+interface PageFigures extends KeyPressFigures {
+  readonly exact: KeyLatencies;
+  readonly layers: number;
+}
+
+/** One round: the game, then each bare page, timed one after the other. */
+interface RoundFigures {
+  readonly game: PageFigures;
+  readonly plain: PageFigures;
+  readonly pulsing: PageFigures;
+  readonly moving: PageFigures;
+}
+
+const PAGES = [
+  ['game', 'game'],
+  ['plain', 'bare page'],
+  ['pulsing', 'with the pulse'],
+  ['moving', 'with the pulse and the bounce'],
+] as const;
+
+function printRounds(rounds: readonly RoundFigures[]): void {
+  const describePage = (figures: PageFigures) =>
+    `${describeDuration(figures.median)} / ${describeDuration(figures.p95)} (traced ${figures.exact.median.toFixed(1)} / ${figures.exact.p95.toFixed(1)} ms)`;
+  console.log(
+    `  key presses in ${String(rounds.length)} rounds taken in turn, Event Timing median / p95 (traced):`,
+  );
+  rounds.forEach((round, index) => {
+    const pages = PAGES.map(([key, label]) => `${label} ${describePage(round[key])}`);
+    console.log(`    round ${String(index + 1)}: ${pages.join('; ')}`);
+  });
+  const middle = (values: readonly number[]) => percentile(values, 0.5);
+  const medians = Object.fromEntries(
+    PAGES.map(([key]) => [
+      key,
+      {
+        p95: middle(rounds.map((round) => round[key].p95)),
+        traced: middle(rounds.map((round) => round[key].exact.p95)),
+      },
+    ]),
+  ) as Record<(typeof PAGES)[number][0], { p95: number; traced: number }>;
+  const pages = PAGES.map(
+    ([key, label]) =>
+      `${label} ${describeDuration(medians[key].p95)} (traced ${medians[key].traced.toFixed(1)} ms)`,
+  );
+  console.log(`  the median of the rounds' p95s: ${pages.join('; ')}`);
+  const ratio = (page: (typeof PAGES)[number][0]) =>
+    `${(medians.game.traced / medians[page].traced).toFixed(2)}×`;
+  console.log(
+    `  traced p95, the game against the bare page with the same motion: ${ratio('moving')}; against the plain bare page: ${ratio('plain')} (aim within 1.25×)`,
+  );
+}
+
 async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu'],
   });
+  const barePage = await startBarePage();
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.route('**/assets/words/solution_words.json', async (route) => {
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ [ANSWER]: { definition: 'a test answer', pos: 'noun' } }),
+    const openGame = async () => {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.route('**/assets/words/solution_words.json', async (route) => {
+        await route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ [ANSWER]: { definition: 'a test answer', pos: 'noun' } }),
+        });
       });
-    });
-    await page.goto(server.baseUrl);
-    await page.getByRole('button', { name: 'Offline Mode' }).waitFor();
-
-    await page.getByRole('button', { name: 'Offline Mode' }).click();
-    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
-    await page.waitForTimeout(500);
-
+      await page.goto(server.baseUrl);
+      await page.getByRole('button', { name: 'Offline Mode' }).click();
+      await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      return { context, page };
+    };
     const typeAndSettle = async (target: Page) => {
       await target.keyboard.press('a');
       await target.keyboard.press('Backspace');
       await target.waitForTimeout(500);
     };
-    const gameLayers = await compositedLayers(page, () => typeAndSettle(page));
     const keys = Array.from({ length: PRESSES }, (_, press) =>
       press % 2 === 0 ? 'a' : 'Backspace',
     );
-    const { result: timed, latencies } = await traceKeyLatencies(page, () =>
-      timeKeyPresses(page, keys, 60),
-    );
-    const barePage = await startBarePage();
-    const timeBarePage = async (address: string) => {
+    const timeGame = async (target: Page): Promise<PageFigures> => {
+      const layers = await compositedLayers(target, () => typeAndSettle(target));
+      const { result: figures, latencies: exact } = await traceKeyLatencies(target, () =>
+        timeKeyPresses(target, keys, 60),
+      );
+      return { ...figures, exact, layers };
+    };
+    const timeBarePage = async (address: string): Promise<PageFigures> => {
       const bareContext = await browser.newContext(PHONE);
       const bare = await bareContext.newPage();
       await bare.goto(address);
@@ -114,10 +177,23 @@ async function main(): Promise<void> {
       await bareContext.close();
       return { ...figures, exact, layers };
     };
-    const baseline = await timeBarePage(barePage.url);
-    const pulsingBaseline = await timeBarePage(`${barePage.url}?pulse`);
-    const movingBaseline = await timeBarePage(`${barePage.url}?pulse&bounce`);
-    await barePage.stop();
+    const timeRound = async (game: PageFigures): Promise<RoundFigures> => ({
+      game,
+      plain: await timeBarePage(barePage.url),
+      pulsing: await timeBarePage(`${barePage.url}?pulse`),
+      moving: await timeBarePage(`${barePage.url}?pulse&bounce`),
+    });
+
+    const { context, page } = await openGame();
+    const firstRound = await timeRound(await timeGame(page));
+    const {
+      game: timed,
+      plain: baseline,
+      pulsing: pulsingBaseline,
+      moving: movingBaseline,
+    } = firstRound;
+    const latencies = timed.exact;
+    const gameLayers = timed.layers;
     console.log('\nGame screen, Chromium at 390 × 844');
     console.log(
       `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
@@ -170,7 +246,19 @@ async function main(): Promise<void> {
       `  the winning row turning and waving: ${win.dropped} frames dropped of ${win.frames}, longest frame ${win.longest.toFixed(1)} ms (aim: none)`,
     );
     await context.close();
+
+    // One run can fall into a state that holds for all of it (the display a frame behind), so
+    // the pages are timed again in turn and each page's figures taken as the median of the rounds.
+    const rounds = [firstRound];
+    while (rounds.length < ROUNDS) {
+      // As in the first round, the game stays open while the bare pages are timed.
+      const later = await openGame();
+      rounds.push(await timeRound(await timeGame(later.page)));
+      await later.context.close();
+    }
+    printRounds(rounds);
   } finally {
+    await barePage.stop();
     await browser.close();
     server.stop();
   }
