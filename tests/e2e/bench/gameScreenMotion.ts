@@ -13,6 +13,7 @@ import { describeLatencies, traceKeyLatencies, type KeyLatencies } from './keyLa
 import {
   describeDuration,
   describeSpread,
+  FRAME_MS,
   timeKeyPresses,
   type KeyPressFigures,
 } from './keyPressTiming';
@@ -21,7 +22,6 @@ const PRESSES = 200;
 /** Rounds of the key presses, each timing the game and then every bare page. */
 const ROUNDS = 3;
 const ANSWER = 'STORM';
-const FRAME_MS = 1000 / 60;
 
 /** Records, in the page, how long each key press takes to reach the frame that draws it. */
 async function installInputProbe(page: Page): Promise<void> {
@@ -95,6 +95,11 @@ const PAGES = [
   ['moving', 'with the pulse and the bounce'],
 ] as const;
 
+/** How many times the first figure is the second, as "1.06×". */
+function ratio(figure: number, baseline: number): string {
+  return `${(figure / baseline).toFixed(2)}×`;
+}
+
 function printRounds(rounds: readonly RoundFigures[]): void {
   const describePage = (figures: PageFigures) =>
     `${describeDuration(figures.median)} / ${describeDuration(figures.p95)} (traced ${figures.exact.median.toFixed(1)} / ${figures.exact.p95.toFixed(1)} ms)`;
@@ -120,10 +125,8 @@ function printRounds(rounds: readonly RoundFigures[]): void {
       `${label} ${describeDuration(medians[key].p95)} (traced ${medians[key].traced.toFixed(1)} ms)`,
   );
   console.log(`  the median of the rounds' p95s: ${pages.join('; ')}`);
-  const ratio = (page: (typeof PAGES)[number][0]) =>
-    `${(medians.game.traced / medians[page].traced).toFixed(2)}×`;
   console.log(
-    `  traced p95, the game against the bare page with the same motion: ${ratio('moving')}; against the plain bare page: ${ratio('plain')} (aim within 1.25×)`,
+    `  traced p95, the game against the bare page with the same motion: ${ratio(medians.game.traced, medians.moving.traced)}; against the plain bare page: ${ratio(medians.game.traced, medians.plain.traced)} (aim within 1.25×)`,
   );
 }
 
@@ -158,24 +161,27 @@ async function main(): Promise<void> {
     const keys = Array.from({ length: PRESSES }, (_, press) =>
       press % 2 === 0 ? 'a' : 'Backspace',
     );
-    const timeGame = async (target: Page): Promise<PageFigures> => {
-      const layers = await compositedLayers(target, () => typeAndSettle(target));
-      const { result: figures, latencies: exact } = await traceKeyLatencies(target, () =>
+    /** The presses, as Event Timing reports them and as Chromium's trace measures them. */
+    const timePresses = async (target: Page) => {
+      const { result, latencies } = await traceKeyLatencies(target, () =>
         timeKeyPresses(target, keys, 60),
       );
-      return { ...figures, exact, layers };
+      return { ...result, exact: latencies };
+    };
+    // The game's layers are counted first, which also types its first letter, as it always was.
+    const timeGame = async (target: Page): Promise<PageFigures> => {
+      const layers = await compositedLayers(target, () => typeAndSettle(target));
+      return { ...(await timePresses(target)), layers };
     };
     const timeBarePage = async (address: string): Promise<PageFigures> => {
       const bareContext = await browser.newContext(PHONE);
       const bare = await bareContext.newPage();
       await bare.goto(address);
       await bare.getByRole('grid').waitFor();
-      const { result: figures, latencies: exact } = await traceKeyLatencies(bare, () =>
-        timeKeyPresses(bare, keys, 60),
-      );
+      const presses = await timePresses(bare);
       const layers = await compositedLayers(bare, () => typeAndSettle(bare));
       await bareContext.close();
-      return { ...figures, exact, layers };
+      return { ...presses, layers };
     };
     const timeRound = async (game: PageFigures): Promise<RoundFigures> => ({
       game,
@@ -192,8 +198,6 @@ async function main(): Promise<void> {
       pulsing: pulsingBaseline,
       moving: movingBaseline,
     } = firstRound;
-    const latencies = timed.exact;
-    const gameLayers = timed.layers;
     console.log('\nGame screen, Chromium at 390 × 844');
     console.log(
       `  key press, Event Timing duration: median ${describeDuration(timed.median)}, p95 ${describeDuration(timed.p95)} over ${String(timed.presses)} presses` +
@@ -201,10 +205,10 @@ async function main(): Promise<void> {
     );
     console.log(`    reported: ${describeSpread(timed)} (bare page: ${describeSpread(baseline)})`);
     console.log(
-      `    the same presses to the microsecond, from Chromium's input latency trace: ${describeLatencies(latencies)} (bare page: ${describeLatencies(baseline.exact)})`,
+      `    the same presses to the microsecond, from Chromium's input latency trace: ${describeLatencies(timed.exact)} (bare page: ${describeLatencies(baseline.exact)})`,
     );
     console.log(
-      `  composited layers of the board at rest: ${String(gameLayers)} (bare page ${String(baseline.layers)})`,
+      `  composited layers of the board at rest: ${String(timed.layers)} (bare page ${String(baseline.layers)})`,
     );
     console.log(
       `  the bare page with the cursor's border pulsing as the game's does: median ${describeDuration(pulsingBaseline.median)}, p95 ${describeDuration(pulsingBaseline.p95)} (${describeSpread(pulsingBaseline)}); traced: ${describeLatencies(pulsingBaseline.exact)}`,
@@ -213,9 +217,8 @@ async function main(): Promise<void> {
       `  the bare page with that pulse and the game's typing bounce as well: median ${describeDuration(movingBaseline.median)}, p95 ${describeDuration(movingBaseline.p95)} (${describeSpread(movingBaseline)}); traced: ${describeLatencies(movingBaseline.exact)}`,
     );
 
-    const ratio = (game: number, bare: number) => `${(game / bare).toFixed(2)}×`;
     console.log(
-      `  traced, the game against the bare page with the same motion: median ${ratio(latencies.median, movingBaseline.exact.median)}, p95 ${ratio(latencies.p95, movingBaseline.exact.p95)}; against the plain bare page: median ${ratio(latencies.median, baseline.exact.median)}, p95 ${ratio(latencies.p95, baseline.exact.p95)}`,
+      `  traced, the game against the bare page with the same motion: median ${ratio(timed.exact.median, movingBaseline.exact.median)}, p95 ${ratio(timed.exact.p95, movingBaseline.exact.p95)}; against the plain bare page: median ${ratio(timed.exact.median, baseline.exact.median)}, p95 ${ratio(timed.exact.p95, baseline.exact.p95)}`,
     );
 
     await installInputProbe(page);

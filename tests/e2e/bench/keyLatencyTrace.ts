@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
 import { percentile } from './benchServer';
 
 export interface KeyLatencies {
-  readonly presses: number;
   readonly median: number;
   readonly p95: number;
 }
@@ -21,7 +20,7 @@ interface TraceEvent {
 }
 
 /** The key-down latencies, in milliseconds, of the async spans Chromium traces for each input. */
-export function keyDownLatencies(events: readonly TraceEvent[]): number[] {
+function keyDownLatencies(events: readonly TraceEvent[]): number[] {
   const begun = new Map<string, TraceEvent>();
   const latencies: number[] = [];
   for (const event of events) {
@@ -59,7 +58,6 @@ export async function traceKeyLatencies<T>(
   return {
     result,
     latencies: {
-      presses: latencies.length,
       median: percentile(latencies, 0.5),
       p95: percentile(latencies, 0.95),
     },

@@ -17,7 +17,7 @@ export interface KeyPressFigures {
 }
 
 /** A display frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
+export const FRAME_MS = 1000 / 60;
 
 /**
  * The same sequence of numbers in [0, 1) on every run (mulberry32), so that every page is pressed
