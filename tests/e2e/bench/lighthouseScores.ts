@@ -4,7 +4,10 @@
 // largest paint is also taken with the link and the phone's CPU applied to the browser itself
 // (Lighthouse's DevTools throttling): the simulation replays an unthrottled load, in which the
 // app starts before its first frame, so the loading screen a player on that link sees first
-// never appears in it.
+// never appears in it. The simulation counts every request and task the load made before the
+// largest paint it observed, so one whose paint came a little late (the game's code and word
+// list already asked for) comes out far slower: each audit's figure is printed beside the paint
+// it observed.
 // Lighthouse finds Chromium through CHROME_PATH, set here to the browser the tests use.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,9 +28,31 @@ interface Scores {
   readonly largestPaint: number;
 }
 
+/** One audit's largest paint: as the throttling gives it, and as the unthrottled load painted it. */
+interface AuditPaint {
+  readonly largestPaint: number;
+  readonly observedPaint: number;
+}
+
+interface Audit extends Scores, AuditPaint {}
+
+interface MedianScores extends Scores {
+  readonly audits: readonly AuditPaint[];
+}
+
+/** A number from the metrics audit's record, NaN when it is missing. */
+function metric(details: unknown, name: string): number {
+  if (typeof details !== 'object' || details === null || !('items' in details)) return NaN;
+  const items: unknown = details.items;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  if (typeof first !== 'object' || first === null) return NaN;
+  const value: unknown = Reflect.get(first, name);
+  return typeof value === 'number' ? value : NaN;
+}
+
 type Throttling = 'simulate' | 'devtools';
 
-async function audit(url: string, port: number, throttling: Throttling): Promise<Scores> {
+async function audit(url: string, port: number, throttling: Throttling): Promise<Audit> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -41,11 +66,12 @@ async function audit(url: string, port: number, throttling: Throttling): Promise
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
     largestPaint: audits['largest-contentful-paint']?.numericValue ?? NaN,
+    observedPaint: metric(audits.metrics?.details, 'observedLargestContentfulPaint'),
   };
 }
 
-async function median(url: string, port: number, throttling: Throttling): Promise<Scores> {
-  const runs: Scores[] = [];
+async function median(url: string, port: number, throttling: Throttling): Promise<MedianScores> {
+  const runs: Audit[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await audit(url, port, throttling));
   const middle = (key: keyof Scores) =>
     runs.map((scores) => scores[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? NaN;
@@ -53,6 +79,7 @@ async function median(url: string, port: number, throttling: Throttling): Promis
     performance: middle('performance'),
     accessibility: middle('accessibility'),
     largestPaint: middle('largestPaint'),
+    audits: runs.map(({ largestPaint, observedPaint }) => ({ largestPaint, observedPaint })),
   };
 }
 
@@ -99,6 +126,9 @@ async function launchChromium(path: string) {
 const describe = (scores: Scores) =>
   `performance ${String(scores.performance)}, accessibility ${String(scores.accessibility)}, largest paint ${(scores.largestPaint / 1000).toFixed(1)} s`;
 
+const describeAudits = (scores: MedianScores) =>
+  `largest paint by audit ${scores.audits.map(({ largestPaint }) => `${(largestPaint / 1000).toFixed(2)} s`).join(', ')}; painted in the unthrottled load at ${scores.audits.map(({ observedPaint }) => `${observedPaint.toFixed(0)} ms`).join(', ')}`;
+
 async function main(): Promise<void> {
   process.env.CHROME_PATH ??= findChromium();
   const server = await startBenchServer();
@@ -128,6 +158,9 @@ async function main(): Promise<void> {
     );
     console.log(`  classic game: ${describe(simulated.game)} (aim: performance 95+)`);
     console.log(`  bare page (baseline): ${describe(simulated.bare)}`);
+    console.log(`    home screen's ${describeAudits(simulated.home)}`);
+    console.log(`    classic game's ${describeAudits(simulated.game)}`);
+    console.log(`    bare page's ${describeAudits(simulated.bare)}`);
     console.log(`  largest paint against the bare page: ${ratios(simulated)} (aim under 1.5×)`);
     console.log('  the same link and CPU applied to the browser (DevTools throttling):');
     console.log(`    home screen: ${describe(applied.home)}`);
