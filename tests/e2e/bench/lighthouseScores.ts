@@ -4,10 +4,9 @@
 // largest paint is also taken with the link and the phone's CPU applied to the browser itself
 // (Lighthouse's DevTools throttling): the simulation replays an unthrottled load, in which the
 // app starts before its first frame, so the loading screen a player on that link sees first
-// never appears in it. The simulation counts every request and task the load made before the
-// largest paint it observed, so one whose paint came a little late (the game's code and word
-// list already asked for) comes out far slower: each audit's figure is printed beside the paint
-// it observed.
+// never appears in it. The simulation builds each figure from the requests and tasks the load
+// made before the largest paint it observed, so each audit's figure is printed beside the moment
+// of that paint.
 // Lighthouse finds Chromium through CHROME_PATH, set here to the browser the tests use.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
