@@ -78,7 +78,7 @@ async function median(url: string, port: number, throttling: Throttling): Promis
     performance: middle('performance'),
     accessibility: middle('accessibility'),
     largestPaint: middle('largestPaint'),
-    audits: runs.map(({ largestPaint, observedPaint }) => ({ largestPaint, observedPaint })),
+    audits: runs,
   };
 }
 
