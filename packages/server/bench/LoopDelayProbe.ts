@@ -9,6 +9,8 @@ export interface LoopDelay {
   readonly p99: number;
   readonly p999: number;
   readonly max: number;
+  /** CPU time the server process used (all its threads) while it was measured. */
+  readonly cpuMs: number;
 }
 
 const PROBE_URL = new URL('./eventLoopProbe.mjs', import.meta.url).href;

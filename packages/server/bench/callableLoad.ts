@@ -1,9 +1,10 @@
 // Load figures of the local server, printed, never asserted, each beside a bare Fastify server
 // from the same run: first the server as npm start runs it (its start script, its limits) with
 // 1,000 players each guessing once a second, as people play, with how late each server's event
-// loop ran meanwhile (see eventLoopProbe.mjs); then callables through real HTTP on
-// SQLite with the limits off and 100 concurrent players, beside a no-op callable, back to back
-// (the most the server takes) and at a set pace; and the server's memory after 10,000 players.
+// loop ran meanwhile and the CPU it used (see eventLoopProbe.mjs); then callables through real
+// HTTP on SQLite with the limits off and 100 concurrent players, beside a no-op callable, back to
+// back (the most the server takes) and at a set pace; and the server's memory after 10,000
+// players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -139,9 +140,16 @@ async function measureWithLoop(
   return { figures, loop: await probe.stop() };
 }
 
-function loopLine(name: string, loop: LoopDelay): void {
+/**
+ * How late the server's loop ran, and the CPU it used (all its threads) per measured call, the
+ * untimed calls that play needs between them included: a figure the machine's other work moves
+ * less than the tail.
+ */
+function loopLine(name: string, measured: { figures: Figures; loop: LoopDelay }): void {
+  const { figures, loop } = measured;
+  const cpuPerCall = (loop.cpuMs * 1000) / Math.max(1, figures.calls);
   console.log(
-    `${name.padEnd(24)} event loop late by p50 ${loop.p50.toFixed(2)} ms   p99 ${loop.p99.toFixed(2)} ms   p99.9 ${loop.p999.toFixed(2)} ms   max ${loop.max.toFixed(2)} ms`,
+    `${name.padEnd(24)} event loop late by p50 ${loop.p50.toFixed(2)} ms   p99 ${loop.p99.toFixed(2)} ms   p99.9 ${loop.p999.toFixed(2)} ms   max ${loop.max.toFixed(2)} ms   server ${cpuPerCall.toFixed(0)} µs CPU a call`,
   );
 }
 
@@ -189,8 +197,8 @@ async function humanPace(): Promise<void> {
         measure(hello.base, project, tokens, 'noop', HUMAN_PLAYERS, onClockStart),
       );
       line('hello server (baseline)', baseline.figures, false);
-      loopLine('npm start server', guesses.loop);
-      loopLine('hello server (baseline)', baseline.loop);
+      loopLine('npm start server', guesses);
+      loopLine('hello server (baseline)', baseline);
       runs.push({ guesses: guesses.figures.p99, hello: baseline.figures.p99 });
     }
     const guessP99 = median(runs.map((run) => run.guesses));

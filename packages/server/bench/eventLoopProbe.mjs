@@ -1,8 +1,9 @@
 // Loaded with --import into a server process of the load bench: measures how late its event loop
-// runs (the stall a call arriving then waits out) between two SIGUSR2 signals from the bench,
-// and writes the figures as JSON to the file named by GLYPHORA_BENCH_LOOP_FILE. It arms itself
-// when the process first listens for connections, so that a start script it is also loaded into
-// stays untouched, and then writes its process id beside that file (".pid") for the bench.
+// runs (the stall a call arriving then waits out) and the CPU time the process uses between two
+// SIGUSR2 signals from the bench, and writes the figures as JSON to the file named by
+// GLYPHORA_BENCH_LOOP_FILE. It arms itself when the process first listens for connections, so
+// that a start script it is also loaded into stays untouched, and then writes its process id
+// beside that file (".pid") for the bench.
 import { renameSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
@@ -14,13 +15,16 @@ function arm(figuresFile) {
   // Samples every millisecond: a figure of 1 ms is a loop on time.
   const delay = monitorEventLoopDelay({ resolution: 1 });
   let measuring = false;
+  let cpuAtStart = process.cpuUsage();
   process.on('SIGUSR2', () => {
     if (!measuring) {
       delay.reset();
       delay.enable();
+      cpuAtStart = process.cpuUsage();
       measuring = true;
       return;
     }
+    const cpu = process.cpuUsage(cpuAtStart);
     delay.disable();
     measuring = false;
     /** @param {number} nanoseconds */
@@ -30,6 +34,7 @@ function arm(figuresFile) {
       p99: ms(delay.percentile(99)),
       p999: ms(delay.percentile(99.9)),
       max: ms(delay.max),
+      cpuMs: (cpu.user + cpu.system) / 1000,
     };
     // Whole or not at all, for the bench waiting for it.
     writeFileSync(`${figuresFile}.part`, JSON.stringify(figures));
