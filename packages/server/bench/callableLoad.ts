@@ -127,11 +127,17 @@ function line(name: string, figures: Figures, inProcess = true) {
   );
 }
 
+/** A run of the load generator, and what the probe saw of the server meanwhile. */
+interface ProbedRun {
+  readonly figures: Figures;
+  readonly loop: LoopDelay;
+}
+
 /** Measures a run of the load generator and, beside it, how late the server's event loop ran. */
 async function measureWithLoop(
   probe: LoopDelayProbe,
   run: (onClockStart: () => void) => Promise<Figures>,
-): Promise<{ figures: Figures; loop: LoopDelay }> {
+): Promise<ProbedRun> {
   let started: Promise<void> = Promise.resolve();
   const figures = await run(() => {
     started = probe.start();
@@ -145,8 +151,7 @@ async function measureWithLoop(
  * untimed calls that play needs between them included: a figure the machine's other work moves
  * less than the tail.
  */
-function loopLine(name: string, measured: { figures: Figures; loop: LoopDelay }): void {
-  const { figures, loop } = measured;
+function loopLine(name: string, { figures, loop }: ProbedRun): void {
   const cpuPerCall = (loop.cpuMs * 1000) / Math.max(1, figures.calls);
   console.log(
     `${name.padEnd(24)} event loop late by p50 ${loop.p50.toFixed(2)} ms   p99 ${loop.p99.toFixed(2)} ms   p99.9 ${loop.p999.toFixed(2)} ms   max ${loop.max.toFixed(2)} ms   server ${cpuPerCall.toFixed(0)} µs CPU a call`,
