@@ -3,14 +3,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-/** How late a server's event loop ran while it was measured, in milliseconds. */
-export interface LoopDelay {
+/** Percentiles in milliseconds. */
+export interface Percentiles {
   readonly p50: number;
   readonly p99: number;
   readonly p999: number;
+}
+
+/** How late a server's event loop ran while it was measured, in milliseconds. */
+export interface LoopDelay extends Percentiles {
   readonly max: number;
   /** CPU time the server process used (all its threads) while it was measured. */
   readonly cpuMs: number;
+  /**
+   * The server's own time over each timed call, from its request parsed to its answer handed to
+   * the socket: the part of a call's latency that is the server's.
+   */
+  readonly answered: Percentiles;
 }
 
 const PROBE_URL = new URL('./eventLoopProbe.mjs', import.meta.url).href;
@@ -24,12 +33,16 @@ export class LoopDelayProbe {
   private readonly folder = mkdtempSync(join(tmpdir(), 'glyphora-bench-loop-'));
   private readonly file = join(this.folder, 'loop-delay.json');
 
+  /** @param timedCall the callable whose calls the server's own time is taken of */
+  constructor(private readonly timedCall: string) {}
+
   /** The environment that loads the probe into every Node process started with it. */
   environment(): Record<string, string> {
     const earlier = process.env.NODE_OPTIONS ?? '';
     return {
       NODE_OPTIONS: `${earlier} --import=${PROBE_URL}`.trim(),
       GLYPHORA_BENCH_LOOP_FILE: this.file,
+      GLYPHORA_BENCH_TIMED_CALL: this.timedCall,
     };
   }
 

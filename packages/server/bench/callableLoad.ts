@@ -1,10 +1,10 @@
 // Load figures of the local server, printed, never asserted, each beside a bare Fastify server
 // from the same run: first the server as npm start runs it (its start script, its limits) with
 // 1,000 players each guessing once a second, as people play, with how late each server's event
-// loop ran meanwhile and the CPU it used (see eventLoopProbe.mjs); then callables through real
-// HTTP on SQLite with the limits off and 100 concurrent players, beside a no-op callable, back to
-// back (the most the server takes) and at a set pace; and the server's memory after 10,000
-// players.
+// loop ran meanwhile, the CPU it used and its own time over each call (see eventLoopProbe.mjs);
+// then callables through real HTTP on SQLite with the limits off and 100 concurrent players,
+// beside a no-op callable, back to back (the most the server takes) and at a set pace; and the
+// server's memory after 10,000 players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -153,16 +153,20 @@ async function measureWithLoop(
  */
 function loopLine(name: string, { figures, loop }: ProbedRun): void {
   const cpuPerCall = (loop.cpuMs * 1000) / Math.max(1, figures.calls);
+  const { answered } = loop;
   console.log(
     `${name.padEnd(24)} event loop late by p50 ${loop.p50.toFixed(2)} ms   p99 ${loop.p99.toFixed(2)} ms   p99.9 ${loop.p999.toFixed(2)} ms   max ${loop.max.toFixed(2)} ms   server ${cpuPerCall.toFixed(0)} µs CPU a call`,
+  );
+  console.log(
+    `${''.padEnd(24)} its own time a call      p50 ${answered.p50.toFixed(2)} ms   p99 ${answered.p99.toFixed(2)} ms   p99.9 ${answered.p999.toFixed(2)} ms`,
   );
 }
 
 /** The real start path and limits, many players at a human pace, beside the hello server. */
 async function humanPace(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'glyphora-bench-start-'));
-  const serverProbe = new LoopDelayProbe();
-  const helloProbe = new LoopDelayProbe();
+  const serverProbe = new LoopDelayProbe('update_endless_state');
+  const helloProbe = new LoopDelayProbe(noop.name);
   const server = await startNpmStartServer(dataDir, serverProbe.environment());
   const hello = await startHelloServer(helloProbe.environment());
   try {
@@ -183,7 +187,7 @@ async function humanPace(): Promise<void> {
     console.log(
       `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s), ${String(HUMAN_ROUNDS)} runs of each server in turn`,
     );
-    const runs: { readonly guesses: number; readonly hello: number }[] = [];
+    const runs: { readonly guesses: ProbedRun; readonly hello: ProbedRun }[] = [];
     for (let round = 0; round < HUMAN_ROUNDS; round += 1) {
       // Each player called once a second in the runs before: its game goes on where they left it.
       const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
@@ -204,13 +208,18 @@ async function humanPace(): Promise<void> {
       line('hello server (baseline)', baseline.figures, false);
       loopLine('npm start server', guesses);
       loopLine('hello server (baseline)', baseline);
-      runs.push({ guesses: guesses.figures.p99, hello: baseline.figures.p99 });
+      runs.push({ guesses, hello: baseline });
     }
-    const guessP99 = median(runs.map((run) => run.guesses));
-    const helloP99 = median(runs.map((run) => run.hello));
-    const ratios = runs.map((run) => run.guesses / run.hello);
+    const guessP99 = median(runs.map((run) => run.guesses.figures.p99));
+    const helloP99 = median(runs.map((run) => run.hello.figures.p99));
+    const ratios = runs.map((run) => run.guesses.figures.p99 / run.hello.figures.p99);
     console.log(
       `guesses at a steady ${String(HUMAN_PLAYERS)}/s, median of the ${String(HUMAN_ROUNDS)} runs: p99 ${guessP99.toFixed(1)} ms beside hello ${helloP99.toFixed(1)} ms (aim under 2×: ${(guessP99 / helloP99).toFixed(1)}×); run by run ${ratios.map((ratio) => `${ratio.toFixed(1)}×`).join(', ')}`,
+    );
+    const guessOwnP99 = median(runs.map((run) => run.guesses.loop.answered.p99));
+    const helloOwnP99 = median(runs.map((run) => run.hello.loop.answered.p99));
+    console.log(
+      `of which each server's own time, median of the runs: p99 ${guessOwnP99.toFixed(1)} ms beside hello ${helloOwnP99.toFixed(1)} ms; the rest is the network stack and the load generator`,
     );
   } finally {
     await hello.stop();
