@@ -2,7 +2,8 @@
 // module (only the native SQLite binding loads from node_modules), so that starting it compiles
 // nothing and resolves few files. Rebuilt when the bundle is missing or older than any of its
 // sources.
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,6 +44,40 @@ function isCurrent() {
   return SOURCES.every((source) => newestUnder(source) <= builtAt);
 }
 
+/** @param {string} packageFile @returns {string} the version a package.json names */
+const versionIn = (packageFile) => JSON.parse(readFileSync(packageFile, 'utf8')).version;
+
+/**
+ * Fastify and its serializer install copies of ajv of their own beside the server's (the
+ * top-level ajv is an older major, for the linter), and a bundle holds each copy it reaches. An
+ * import of ajv from a copy of the server's own version is resolved to the server's instead, so
+ * that the bundle holds and loads one ajv rather than three: a quarter less to parse at every
+ * start. A copy of another version stays as it is.
+ * @returns {import('esbuild').Plugin}
+ */
+function oneCopyOfAjv() {
+  const serverDir = join(root, 'packages/server');
+  const serverVersion = versionIn(
+    createRequire(join(serverDir, 'package.json')).resolve('ajv/package.json'),
+  );
+  const marker = 'one-copy-of-ajv';
+  return {
+    name: marker,
+    setup(build) {
+      build.onResolve({ filter: /^ajv(?:\/|$)/ }, (args) => {
+        if (args.pluginData === marker || args.importer === '') return undefined;
+        const copy = createRequire(args.importer).resolve('ajv/package.json');
+        if (versionIn(copy) !== serverVersion) return undefined;
+        return build.resolve(args.path, {
+          kind: args.kind,
+          resolveDir: serverDir,
+          pluginData: marker,
+        });
+      });
+    },
+  };
+}
+
 /** Builds the bundle unless it is current; answers its path. */
 export async function ensureServerBundle() {
   if (isCurrent()) return SERVER_BUNDLE;
@@ -60,6 +95,7 @@ export async function ensureServerBundle() {
     banner: {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
+    plugins: [oneCopyOfAjv()],
     sourcemap: true,
     logLevel: 'warning',
   });
