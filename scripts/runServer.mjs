@@ -13,11 +13,18 @@ const STOP_SIGNALS = /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP']);
 /** How often this process looks whether its own parent is still there. */
 const PARENT_CHECK_MS = 500;
 
+/**
+ * Where Node.js 22 and later keep the bundle's compiled code between starts, so that a start
+ * after the first compiles little of it again (Node.js 20 ignores the setting). A cache the
+ * caller names itself is kept.
+ */
+const COMPILE_CACHE = join(root, 'node_modules/.cache/glyphora-server-compile');
+
 export async function runServer() {
   const serverMain = await ensureServerBundle();
   const child = spawn(process.execPath, [serverMain], {
     cwd: root,
-    env: process.env,
+    env: { NODE_COMPILE_CACHE: COMPILE_CACHE, ...process.env },
     // Its own process group, so that a Ctrl-C in the terminal reaches it once, from here,
     // rather than twice (a second signal stops the server at once).
     detached: process.platform !== 'win32',
