@@ -18,15 +18,14 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import {
-  bounceMotion,
-  CURSOR_PULSE_EASING,
-  CURSOR_PULSE_KEYFRAMES,
-  CURSOR_PULSE_MS,
-} from '../../../packages/app/src/ui/game/grid/tileMotion';
+import { bounceMotion } from '../../../packages/app/src/ui/game/grid/tileMotion';
 
 // Inside the repository, so that the page's imports find its React.
 const CACHE = fileURLToPath(new URL('../../../node_modules/.cache', import.meta.url));
+/** The game's own cursor pulse, which the page imports as it stands. */
+const CURSOR_PULSE_MODULE = fileURLToPath(
+  new URL('../../../packages/app/src/ui/game/grid/CursorPulse.ts', import.meta.url),
+);
 
 const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -37,14 +36,16 @@ const BOUNCE = bounceMotion(false);
 
 const MAIN = `import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CursorPulse } from ${JSON.stringify(CURSOR_PULSE_MODULE)};
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
-// With ?pulse, the tile under the cursor carries a border pulsing as the game's does, in the same
-// steps.
+// With ?pulse, the tile under the cursor carries a border pulsing by the game's own code.
 const PULSE = new URLSearchParams(location.search).has('pulse');
+const timers = { setTimeout: (callback, delayMs) => setTimeout(callback, delayMs), clearTimeout: (handle) => clearTimeout(handle) };
 const pulse = (element) => {
   if (element === null) return;
-  const animation = element.animate(${JSON.stringify(CURSOR_PULSE_KEYFRAMES)}, { duration: ${String(CURSOR_PULSE_MS)}, iterations: Infinity, direction: 'alternate', easing: '${CURSOR_PULSE_EASING}' });
-  return () => animation.cancel();
+  const cursorPulse = new CursorPulse(element, timers);
+  cursorPulse.setActive(true);
+  return () => cursorPulse.dispose();
 };
 // With ?bounce, a tile that has just been given a letter bounces as the game's do.
 const BOUNCING = new URLSearchParams(location.search).has('bounce');

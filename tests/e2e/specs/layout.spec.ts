@@ -166,57 +166,54 @@ test('nothing behind the board looks like a tile: the logo shows no tiles there'
 test('the cursor border pulses between 0.3 and 1.0 in even steps, and goes on where it stopped', async ({
   page,
 }) => {
+  // The page's clock, held still between the moments the test moves it to.
+  await page.clock.install();
   await page.setViewportSize(SMALL_PHONES[1]);
   const game = await new HomePage(page).openClassic();
   const firstTile = game.tile(1, 1);
   await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(1);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 
-  // The border's opacity at moments of its run, read with the animation held at each of them.
-  const opacities = await firstTile.locator('.grid-tile__cursor').evaluate((border) => {
-    const [pulse] = border.getAnimations();
-    if (pulse === undefined) throw new Error('no pulse on the cursor');
-    const runningBefore = pulse.playState;
-    const seen: Record<string, number> = {};
-    const colours = new Set<string>();
-    pulse.pause();
-    for (const ms of [0, 40, 50, 449, 899, 920, 1799]) {
-      pulse.currentTime = ms;
-      const style = getComputedStyle(border);
-      const [red, green, blue, alpha] = (style.borderTopColor.match(/[\d.]+/g) ?? []).map(Number);
-      colours.add(`${String(red)} ${String(green)} ${String(blue)}`);
-      seen[String(ms)] = (alpha ?? 1) * Number(style.opacity);
-    }
-    pulse.play();
-    return { runningBefore, seen, colours: [...colours] };
-  });
-  expect(opacities.runningBefore).toBe('running');
-  expect(opacities.colours).toEqual(['64 196 255']);
-  const { seen } = opacities;
-  // A colour's alpha is written with two decimals, fine enough to tell one step from the next.
-  expect(seen['0']).toBeCloseTo(0.3, 2);
-  // One step holds for 50 ms: no change within it, one level of 0.7 / 17 at its end.
-  expect(seen['40']).toBeCloseTo(0.3, 2);
-  expect(seen['50']).toBeCloseTo(0.3 + 0.7 / 17, 2);
-  expect(seen['449']).toBeGreaterThan(0.55);
-  expect(seen['449']).toBeLessThan(0.7);
-  expect(seen['899']).toBeCloseTo(1, 2);
-  // On the way back.
-  expect(seen['920']).toBeCloseTo(1, 2);
-  expect(seen['1799']).toBeCloseTo(0.3, 2);
+  const border = firstTile.locator('.grid-tile__cursor');
+  const levelStep = 0.7 / 17;
+  /** The border's colour and its level of opacity: 0 for 0.3 up to 17 for 1.0. */
+  const look = async () => {
+    const colour = await border.evaluate((element) => getComputedStyle(element).borderTopColor);
+    const [red, green, blue, alpha = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return {
+      rgb: `${String(red)} ${String(green)} ${String(blue)}`,
+      level: (alpha - 0.3) / levelStep,
+    };
+  };
 
-  const pulseTime = () =>
-    firstTile
-      .locator('.grid-tile__cursor')
-      .evaluate((border) => Number(border.getAnimations()[0]?.currentTime ?? Number.NaN));
-  await page.waitForTimeout(400);
+  // A whole round, 50 ms apart: one level a step, held once at the top and once at the bottom.
+  const levels: number[] = [];
+  for (let step = 0; step <= 36; step += 1) {
+    const { rgb, level } = await look();
+    expect(rgb).toBe('64 196 255');
+    // A colour's alpha is written with two or three decimals: near enough to a level.
+    expect(Math.abs(level - Math.round(level))).toBeLessThan(0.3);
+    levels.push(Math.round(level));
+    await page.clock.runFor(50);
+  }
+  expect(Math.min(...levels)).toBe(0);
+  expect(Math.max(...levels)).toBe(17);
+  const moves = levels.slice(1).map((level, index) => level - (levels[index] ?? level));
+  expect(moves.every((move) => Math.abs(move) <= 1)).toBe(true);
+  expect(moves.filter((move) => move === 0)).toHaveLength(2);
+
+  await page.clock.runFor(400);
+  const stoppedAt = await look();
   await game.key('E').click();
   await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(0);
-  const stoppedAt = await pulseTime();
-  await page.waitForTimeout(300);
-  expect(await pulseTime()).toBe(stoppedAt);
+  await page.clock.runFor(1000);
+  expect(await look()).toEqual(stoppedAt);
   await game.deleteKey.click();
   await expect(firstTile.locator('.grid-tile__cursor--shown')).toHaveCount(1);
-  const resumedAt = await pulseTime();
-  expect(resumedAt).toBeGreaterThanOrEqual(stoppedAt);
-  expect(resumedAt - stoppedAt).toBeLessThan(250);
+  // The clock did not move while the cursor came back: the pulse stands where it stopped.
+  expect(await look()).toEqual(stoppedAt);
+  await page.clock.runFor(100);
+  const movedOn = await look();
+  expect(Math.abs(movedOn.level - stoppedAt.level)).toBeGreaterThan(0.5);
+  expect(Math.abs(movedOn.level - stoppedAt.level)).toBeLessThan(2.5);
 });

@@ -83,7 +83,7 @@ export function GameGridTile({ index, session, theme, reducedMotion }: GameGridT
         clearCheckLine();
       },
     });
-    const pulse = new CursorPulse(cursorBorder.current);
+    const pulse = new CursorPulse(cursorBorder.current, globalTimers);
     machinery.current = { animator, sequencer, pulse };
     return () => {
       sequencer.dispose();

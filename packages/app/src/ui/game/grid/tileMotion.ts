@@ -97,20 +97,3 @@ export function flipTracks(reducedMotion: boolean): FlipTrack[] {
     },
   ];
 }
-
-export const CURSOR_PULSE_MS = 900;
-/**
- * The light blue border's opacity, 0.3 → 1.0, carried by the border colour's alpha rather than
- * the element's opacity. An opacity animation runs on the compositor, which then ticks and draws
- * every frame, and a key pressed just after a frame has begun waits a whole frame more for its
- * letter. A colour animation runs in the page, which wakes only when the pulse takes a step
- * (below), so between steps nothing is drawn and a key's frame starts at once.
- */
-export const CURSOR_PULSE_KEYFRAMES: Keyframe[] = [
-  { borderColor: 'rgb(64 196 255 / 0.3)' },
-  { borderColor: 'rgb(64 196 255 / 1)' },
-];
-/** Opacity levels the pulse passes through each way, both bounds included. */
-const CURSOR_PULSE_LEVELS = 18;
-/** The pulse moves in even steps of 50 ms rather than on every frame: too fine to see on a slow fade. */
-export const CURSOR_PULSE_EASING = `steps(${String(CURSOR_PULSE_LEVELS)}, jump-none)`;
