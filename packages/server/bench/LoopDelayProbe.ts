@@ -17,7 +17,7 @@ export interface LoopDelay extends Percentiles {
   readonly cpuMs: number;
   /**
    * The server's own time over each timed call, from its request parsed to its answer handed to
-   * the socket: the part of a call's latency that is the server's.
+   * the socket: the share of a call's latency that is the server's.
    */
   readonly answered: Percentiles;
 }
