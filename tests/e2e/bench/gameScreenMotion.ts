@@ -2,8 +2,9 @@
 // key presses' Event Timing durations, and the same spans unrounded from Chromium's trace, beside
 // the bare React page of barePage.ts in the same run (plain, and with the game's cursor pulse and
 // typing bounce, which bring frames of their own), in three rounds taken in turn with the median
-// of each page's rounds, the time from a key press to the frame that draws its letter, and the
-// frames dropped while a row turns over and the winning row waves.
+// of each page's rounds, the time from a key press to the frame that draws its letter, the
+// frames dropped while a row turns over and the winning row waves, and the key presses again at
+// the slower pace of a player who stops to think between letters.
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../chromium';
 import { startBarePage } from './barePage';
@@ -21,6 +22,12 @@ import {
 const PRESSES = 200;
 /** Rounds of the key presses, each timing the game and then every bare page. */
 const ROUNDS = 3;
+/**
+ * Keys at a thinking pace, slower than the typing bounce lasts, so that between keys only the
+ * cursor's pulse brings frames of its own.
+ */
+const THINKING_GAP_MS = 450;
+const THINKING_PRESSES = 60;
 const ANSWER = 'STORM';
 
 /** Records, in the page, how long each key press takes to reach the frame that draws it. */
@@ -260,6 +267,27 @@ async function main(): Promise<void> {
       await later.context.close();
     }
     printRounds(rounds);
+
+    const thinkingKeys = keys.slice(0, THINKING_PRESSES);
+    const traceAtThinkingPace = async (target: Page) => {
+      await typeAndSettle(target);
+      const { latencies } = await traceKeyLatencies(target, () =>
+        timeKeyPresses(target, thinkingKeys, THINKING_GAP_MS),
+      );
+      return latencies;
+    };
+    const thinking = await openGame();
+    const gameThinking = await traceAtThinkingPace(thinking.page);
+    await thinking.context.close();
+    const bareContext = await browser.newContext(PHONE);
+    const bare = await bareContext.newPage();
+    await bare.goto(barePage.url);
+    await bare.getByRole('grid').waitFor();
+    const bareThinking = await traceAtThinkingPace(bare);
+    await bareContext.close();
+    console.log(
+      `  at a thinking pace, ${String(THINKING_GAP_MS)} ms between keys over ${String(THINKING_PRESSES)} presses, traced: game ${describeLatencies(gameThinking)}; plain bare page ${describeLatencies(bareThinking)}`,
+    );
   } finally {
     await barePage.stop();
     await browser.close();
