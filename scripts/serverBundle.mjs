@@ -44,8 +44,17 @@ function isCurrent() {
   return SOURCES.every((source) => newestUnder(source) <= builtAt);
 }
 
-/** @param {string} packageFile @returns {string} the version a package.json names */
-const versionIn = (packageFile) => JSON.parse(readFileSync(packageFile, 'utf8')).version;
+/** @type {Map<string, string>} */
+const versions = new Map();
+/** @param {string} packageFile @returns {string} the version a package.json names, read once */
+function versionIn(packageFile) {
+  let version = versions.get(packageFile);
+  if (version === undefined) {
+    version = /** @type {string} */ (JSON.parse(readFileSync(packageFile, 'utf8')).version);
+    versions.set(packageFile, version);
+  }
+  return version;
+}
 
 /**
  * Fastify and its serializer install copies of ajv of their own beside the server's (the

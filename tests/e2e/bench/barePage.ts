@@ -22,10 +22,9 @@ import { bounceMotion } from '../../../packages/app/src/ui/game/grid/tileMotion'
 
 // Inside the repository, so that the page's imports find its React.
 const CACHE = fileURLToPath(new URL('../../../node_modules/.cache', import.meta.url));
-/** The game's own cursor pulse, which the page imports as it stands. */
-const CURSOR_PULSE_MODULE = fileURLToPath(
-  new URL('../../../packages/app/src/ui/game/grid/CursorPulse.ts', import.meta.url),
-);
+/** The game's own cursor pulse and timers, which the page imports as they stand. */
+const appModule = (path: string) =>
+  JSON.stringify(fileURLToPath(new URL(`../../../packages/app/src/${path}`, import.meta.url)));
 
 const PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -36,14 +35,14 @@ const BOUNCE = bounceMotion(false);
 
 const MAIN = `import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CursorPulse } from ${JSON.stringify(CURSOR_PULSE_MODULE)};
+import { CursorPulse } from ${appModule('ui/game/grid/CursorPulse.ts')};
+import { globalTimers } from ${appModule('platform/browser/globalTimers.ts')};
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
 // With ?pulse, the tile under the cursor carries a border pulsing by the game's own code.
 const PULSE = new URLSearchParams(location.search).has('pulse');
-const timers = { setTimeout: (callback, delayMs) => setTimeout(callback, delayMs), clearTimeout: (handle) => clearTimeout(handle) };
 const pulse = (element) => {
   if (element === null) return;
-  const cursorPulse = new CursorPulse(element, timers);
+  const cursorPulse = new CursorPulse(element, globalTimers);
   cursorPulse.setActive(true);
   return () => cursorPulse.dispose();
 };

@@ -180,11 +180,15 @@ async function main(): Promise<void> {
       const layers = await compositedLayers(target, () => typeAndSettle(target));
       return { ...(await timePresses(target)), layers };
     };
+    const openBarePage = async (address: string) => {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(address);
+      await page.getByRole('grid').waitFor();
+      return { context, page };
+    };
     const timeBarePage = async (address: string): Promise<PageFigures> => {
-      const bareContext = await browser.newContext(PHONE);
-      const bare = await bareContext.newPage();
-      await bare.goto(address);
-      await bare.getByRole('grid').waitFor();
+      const { context: bareContext, page: bare } = await openBarePage(address);
       const presses = await timePresses(bare);
       const layers = await compositedLayers(bare, () => typeAndSettle(bare));
       await bareContext.close();
@@ -279,12 +283,9 @@ async function main(): Promise<void> {
     const thinking = await openGame();
     const gameThinking = await traceAtThinkingPace(thinking.page);
     await thinking.context.close();
-    const bareContext = await browser.newContext(PHONE);
-    const bare = await bareContext.newPage();
-    await bare.goto(barePage.url);
-    await bare.getByRole('grid').waitFor();
-    const bareThinking = await traceAtThinkingPace(bare);
-    await bareContext.close();
+    const bare = await openBarePage(barePage.url);
+    const bareThinking = await traceAtThinkingPace(bare.page);
+    await bare.context.close();
     console.log(
       `  at a thinking pace, ${String(THINKING_GAP_MS)} ms between keys over ${String(THINKING_PRESSES)} presses, traced: game ${describeLatencies(gameThinking)}; plain bare page ${describeLatencies(bareThinking)}`,
     );

@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle, Timers } from '@glyphora/core';
+import { systemClock } from '../../../platform/browser/systemClock';
 
 /** How long the pulse takes each way. */
 const CURSOR_PULSE_MS = 900;
@@ -20,8 +21,6 @@ export function cursorPulseOpacity(elapsedMs: number): number {
   return LOWEST + ((HIGHEST - LOWEST) * level) / (LEVELS - 1);
 }
 
-const performanceClock: Clock = { now: () => performance.now() };
-
 /**
  * The cursor border's pulse, carried by the light blue border colour's alpha. It runs only while
  * the cursor stands on the tile, and goes on from where it stopped when the cursor comes back.
@@ -42,7 +41,7 @@ export class CursorPulse {
   constructor(
     private readonly border: ElementCSSInlineStyle,
     private readonly timers: Timers,
-    private readonly clock: Clock = performanceClock,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   setActive(active: boolean): void {

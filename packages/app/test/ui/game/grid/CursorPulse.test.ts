@@ -1,5 +1,5 @@
-import type { Timers } from '@glyphora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalTimers as timers } from '../../../../src/platform/browser/globalTimers';
 import { CursorPulse, cursorPulseOpacity } from '../../../../src/ui/game/grid/CursorPulse';
 
 const LEVEL = 0.7 / 17;
@@ -27,14 +27,6 @@ describe('cursorPulseOpacity', () => {
 });
 
 describe('CursorPulse', () => {
-  const timers: Timers = {
-    setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
-    clearTimeout: (handle) => {
-      clearTimeout(handle as ReturnType<typeof setTimeout>);
-    },
-  };
-  const clock = { now: () => Date.now() };
-
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
   });
@@ -60,7 +52,7 @@ describe('CursorPulse', () => {
 
   it('shows each level when it is due, and wakes only to change it', () => {
     const { border, written } = createBorder();
-    const pulse = new CursorPulse(border, timers, clock);
+    const pulse = new CursorPulse(border, timers);
     pulse.setActive(true);
     expect(alphaOf(border.style.borderColor)).toBeCloseTo(0.3, 3);
     vi.advanceTimersByTime(449);
@@ -77,7 +69,7 @@ describe('CursorPulse', () => {
 
   it('stops where it is while the cursor is away, and goes on from there when it returns', () => {
     const { border } = createBorder();
-    const pulse = new CursorPulse(border, timers, clock);
+    const pulse = new CursorPulse(border, timers);
     pulse.setActive(true);
     vi.advanceTimersByTime(400);
     pulse.setActive(false);
