@@ -38,14 +38,15 @@ import { createRoot } from 'react-dom/client';
 import { CursorPulse } from ${appModule('ui/game/grid/CursorPulse.ts')};
 import { globalTimers } from ${appModule('platform/browser/globalTimers.ts')};
 const KEYS = 'QWERTYUIOPASDFGHJKLZXCVBNM';
-// With ?pulse, the tile under the cursor carries a border pulsing by the game's own code.
+// With ?pulse, each tile of the first row has a border pulsing by the game's own code, shown and
+// running while the cursor stands on it and going on where it stopped, as the game's tiles do.
 const PULSE = new URLSearchParams(location.search).has('pulse');
-const pulse = (element) => {
+const pulses = [];
+const pulseRefs = Array.from({ length: 5 }, (_, index) => (element) => {
   if (element === null) return;
-  const cursorPulse = new CursorPulse(element, globalTimers);
-  cursorPulse.setActive(true);
-  return () => cursorPulse.dispose();
-};
+  pulses[index] = new CursorPulse(element, globalTimers);
+  return () => pulses[index].dispose();
+});
 // With ?bounce, a tile that has just been given a letter bounces as the game's do.
 const BOUNCING = new URLSearchParams(location.search).has('bounce');
 function App() {
@@ -57,6 +58,7 @@ function App() {
       tiles.current[letters.length - 1]?.animate(${JSON.stringify(BOUNCE.keyframes)}, ${JSON.stringify(BOUNCE.options)});
     }
     typed.current = letters.length;
+    pulses.forEach((cursorPulse, index) => cursorPulse.setActive(index === Math.min(letters.length, 4)));
   }, [letters]);
   useEffect(() => {
     const onKey = (event) => {
@@ -73,8 +75,8 @@ function App() {
         {Array.from({ length: 30 }, (_, index) => (
           <div key={index} ref={(element) => { tiles.current[index] = element; }} style={{ position: 'relative', height: 56, border: '2px solid #888', fontSize: 32, textAlign: 'center' }}>
             {index < 5 ? (letters[index] ?? '') : ''}
-            {PULSE && index === Math.min(letters.length, 4) && (
-              <div ref={pulse} style={{ position: 'absolute', inset: 0, border: '2px solid #40c4ff' }} />
+            {PULSE && index < 5 && (
+              <div ref={pulseRefs[index]} style={{ position: 'absolute', inset: 0, border: '2px solid #40c4ff', visibility: index === Math.min(letters.length, 4) ? 'visible' : 'hidden' }} />
             )}
           </div>
         ))}
