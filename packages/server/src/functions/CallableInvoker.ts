@@ -1,15 +1,15 @@
 import type { ResponseEnvelope } from '@glyphora/core';
-import { Ajv } from 'ajv';
-import type { ValidateFunction } from 'ajv';
 import type { VerifiedUser } from '../auth/VerifiedUser';
 import { DomainError } from '../game/DomainError';
 import { errorEnvelope, okEnvelope } from '../http/envelope';
+import { deferredValidator } from '../validation/deferredValidator';
+import type { DeferredValidator } from '../validation/deferredValidator';
 import type { CallableDefinition } from './CallableDefinition';
 
-interface Compiled {
+interface Callable {
   readonly definition: CallableDefinition;
   /** Compiled at the callable's first call, so that a start compiles none of them. */
-  validate?: ValidateFunction;
+  readonly validate: DeferredValidator;
 }
 
 /**
@@ -18,24 +18,27 @@ interface Compiled {
  * answered "INTERNAL" without its details.
  */
 export class CallableInvoker {
-  private readonly compiled: ReadonlyMap<string, Compiled>;
-  private readonly ajv: Ajv;
+  private readonly callables: ReadonlyMap<string, Callable>;
 
   constructor(
     callables: readonly CallableDefinition[],
     private readonly now: () => Date,
     private readonly onUnexpectedError: (name: string, error: unknown) => void,
   ) {
-    this.ajv = new Ajv({ allErrors: false, strict: true });
-    this.compiled = new Map(callables.map((definition) => [definition.name, { definition }]));
+    this.callables = new Map(
+      callables.map((definition) => [
+        definition.name,
+        { definition, validate: deferredValidator(definition.schema) },
+      ]),
+    );
   }
 
   has(name: string): boolean {
-    return this.compiled.has(name);
+    return this.callables.has(name);
   }
 
   get names(): string[] {
-    return [...this.compiled.keys()];
+    return [...this.callables.keys()];
   }
 
   async invoke(
@@ -43,14 +46,13 @@ export class CallableInvoker {
     user: VerifiedUser | undefined,
     data: unknown,
   ): Promise<ResponseEnvelope<unknown>> {
-    const entry = this.compiled.get(name);
+    const entry = this.callables.get(name);
     if (!entry) return errorEnvelope('NOT_FOUND', 'Function not found.', this.now());
     if (!user) {
       return errorEnvelope('UNAUTHENTICATED', 'Please sign in to play this mode.', this.now());
     }
-    const validate = (entry.validate ??= this.ajv.compile(entry.definition.schema));
-    if (!validate(data)) {
-      const problem = validate.errors?.[0];
+    if (!entry.validate(data)) {
+      const problem = entry.validate.errors?.[0];
       const where = problem?.instancePath ? `data${problem.instancePath}` : 'data';
       return errorEnvelope(
         'INVALID_ARGUMENT',

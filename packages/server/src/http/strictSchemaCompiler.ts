@@ -1,25 +1,10 @@
-import { Ajv } from 'ajv';
 import type { FastifySchemaCompiler } from 'fastify';
-
-// An instant with its zone, as the client's toISOString writes it.
-const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-]\d{2}:\d{2})$/;
-
-const ajv = new Ajv({
-  allErrors: false,
-  strict: true,
-  coerceTypes: false,
-  removeAdditional: false,
-  useDefaults: false,
-});
-ajv.addFormat('date-time', {
-  type: 'string',
-  validate: (text: string) => INSTANT.test(text) && !Number.isNaN(Date.parse(text)),
-});
+import { deferredValidator } from '../validation/deferredValidator';
 
 /**
  * Checks a request body against its schema and changes nothing. Fastify's default would quietly
  * drop unknown fields and coerce types (an analytics parameter 3 would be stored as the text
- * "3"); here such a body is refused with 400.
+ * "3"); here such a body is refused with 400. The schema compiles at the route's first request.
  */
 export const strictSchemaCompiler: FastifySchemaCompiler<unknown> = ({ schema }) =>
-  ajv.compile(schema as Record<string, unknown>);
+  deferredValidator(schema as Record<string, unknown>);
