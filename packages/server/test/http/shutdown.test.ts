@@ -109,6 +109,11 @@ async function leaveCallInFlight(server: SpawnedServer): Promise<void> {
   call.request.on('error', () => undefined);
 }
 
+/** Waits until a signal no longer counts as part of the stop that the first one began. */
+function pastTheSameStop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 300));
+}
+
 // Each test runs real processes; a stop that waits for its timeout takes several seconds.
 describe('stopping the server', { timeout: 30_000 }, () => {
   let dataDir: string;
@@ -186,10 +191,29 @@ describe('stopping the server', { timeout: 30_000 }, () => {
 
     server.process.kill('SIGINT');
     await server.printed('Glyphora is stopping');
+    await pastTheSameStop();
     server.process.kill('SIGINT');
     // 128 + SIGINT's number, as a shell reports a process stopped by it.
     expect(await exitOf(server.process, STOPS_WITHIN_MS)).toEqual({ code: 130, signal: null });
     expect(server.output()).toContain('stops at once');
+  });
+
+  it('takes a signal that comes again at once as the same stop, as npm passes on a Ctrl-C', async () => {
+    const server = await startMain();
+    const player = await signIn(server);
+    const call = await callInFlight(
+      server,
+      CallableNames.getOrCreateEndlessSession,
+      player.idToken,
+    );
+
+    server.process.kill('SIGINT');
+    server.process.kill('SIGINT');
+    await server.printed('Glyphora is stopping');
+    const answer = await call.finish();
+    expect(answer.status).toBe(200);
+    expect(await exitOf(server.process, STOPS_WITHIN_MS)).toEqual({ code: 0, signal: null });
+    expect(server.output()).not.toContain('stops at once');
   });
 
   it('leaves with 1 when what runs does not finish in time', async () => {
@@ -209,7 +233,7 @@ describe('stopping the server', { timeout: 30_000 }, () => {
       return server;
     }
 
-    it('passes SIGTERM on and leaves with the server', async () => {
+    it('stops the server on SIGTERM and leaves with 0', async () => {
       const server = await startScript(process.execPath, [RUN_SERVER]);
       const stream = await follow(server, '/v1/messages');
       server.process.kill('SIGTERM');
@@ -218,27 +242,31 @@ describe('stopping the server', { timeout: 30_000 }, () => {
       expect(await isListening(server.port)).toBe(false);
     });
 
-    it('passes a second signal on, which stops the server at once', async () => {
+    it('stops the server at once on a second signal', async () => {
       const server = await startScript(process.execPath, [RUN_SERVER]);
       await leaveCallInFlight(server);
       server.process.kill('SIGTERM');
       await server.printed('Glyphora is stopping');
+      await pastTheSameStop();
       server.process.kill('SIGTERM');
       expect(await exitOf(server.process, STOPS_WITHIN_MS)).toEqual({ code: 143, signal: null });
     });
 
-    it.each([
-      ['killed outright (SIGKILL)', [RUN_SERVER]],
+    it.each<[string, string, readonly string[], NodeJS.Signals, string]>([
+      // Killed outright, the server goes with the script: its streams break off.
+      ['killed outright (SIGKILL)', process.execPath, [RUN_SERVER], 'SIGKILL', 'terminated'],
       [
         'run by a shell that dies of SIGTERM without passing it on',
+        '/bin/sh',
         ['-c', `"${process.execPath}" "${RUN_SERVER}"; true`],
+        'SIGTERM',
+        'The event stream ended.',
       ],
-    ])('does not leave the server behind when %s', async (_case, args) => {
-      const shell = args[0] === '-c';
-      const server = await startScript(shell ? '/bin/sh' : process.execPath, args);
+    ])('does not leave the server behind when %s', async (_case, command, args, signal, end) => {
+      const server = await startScript(command, args);
       const stream = await follow(server, '/v1/messages');
-      server.process.kill(shell ? 'SIGTERM' : 'SIGKILL');
-      expect(await ending(stream)).toBe('The event stream ended.');
+      server.process.kill(signal);
+      expect(await ending(stream)).toBe(end);
       await vi.waitFor(
         async () => {
           expect(await isListening(server.port)).toBe(false);
