@@ -3,8 +3,9 @@
 // the server itself takes over each call named by GLYPHORA_BENCH_TIMED_CALL (from its request
 // parsed to its answer handed to the socket) between two SIGUSR2 signals from the bench, and
 // writes the figures as JSON to the file named by GLYPHORA_BENCH_LOOP_FILE. It arms itself when
-// the process first listens for connections, so that a start script it is also loaded into stays
-// untouched, and then writes its process id beside that file (".pid") for the bench.
+// the process first listens for connections, so that a process it reaches through NODE_OPTIONS
+// without serving (npm, a build) stays untouched, and then writes its process id beside that
+// file (".pid") for the bench.
 import diagnosticsChannel from 'node:diagnostics_channel';
 import { renameSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
