@@ -12,7 +12,7 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
  * Signals this soon after the first belong to the same stop: npm passes on a Ctrl-C to its
  * script, which has had it from the terminal already when the shell between them gave way to it.
  */
-const SAME_STOP_MS = 100;
+export const SAME_STOP_MS = 100;
 /** How often a server that stops with its parent looks whether the parent is still there. */
 const PARENT_CHECK_MS = 500;
 
@@ -62,18 +62,19 @@ function stopOnSignals(server: GlyphoraServer, options: RunOptions): void {
       process.exit(128 + constants.signals[signal]);
     });
   }
+  const parentGone = (): void => {
+    if (stoppedAt === undefined) stop('the process that started it has gone');
+  };
   if (process.channel) {
     process.channel.unref();
-    process.on('disconnect', () => {
-      if (stoppedAt === undefined) stop('the process that started it has gone');
-    });
+    process.on('disconnect', parentGone);
   }
   if (options.stopWithParent) {
     const parent = process.ppid;
     const parentWatch = setInterval(() => {
       if (process.ppid === parent) return;
       clearInterval(parentWatch);
-      if (stoppedAt === undefined) stop('the process that started it has gone');
+      parentGone();
     }, PARENT_CHECK_MS);
     parentWatch.unref();
   }

@@ -7,6 +7,7 @@ import { CallableNames, DocumentPaths } from '@glyphora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventStream } from './eventStream';
 import { openStream } from './openStream';
+import { SAME_STOP_MS } from '../../src/main';
 import { PROJECT_ID } from './serverHarness';
 import { RUN_SERVER, SERVER_MAIN, exitOf, isListening, spawnServer } from './spawnedServer';
 import type { SpawnedServer } from './spawnedServer';
@@ -111,7 +112,7 @@ async function leaveCallInFlight(server: SpawnedServer): Promise<void> {
 
 /** Waits until a signal no longer counts as part of the stop that the first one began. */
 function pastTheSameStop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 300));
+  return new Promise((resolve) => setTimeout(resolve, 3 * SAME_STOP_MS));
 }
 
 // Each test runs real processes; a stop that waits for its timeout takes several seconds.
