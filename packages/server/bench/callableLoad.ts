@@ -1,7 +1,8 @@
 // Load figures of the local server, printed, never asserted, each beside a bare Fastify server
 // from the same run: first the server as npm start runs it (its start script, its limits) with
 // 1,000 players each guessing once a second, as people play, with how late each server's event
-// loop ran meanwhile, the CPU it used and its own time over each call (see eventLoopProbe.mjs);
+// loop ran meanwhile, the CPU it used and its own time over each call (see eventLoopProbe.mjs),
+// and beside them the disk's own wait for a commit's flush at that rate (diskFlushBaseline.ts);
 // then callables through real HTTP on SQLite with the limits off and 100 concurrent players,
 // beside a no-op callable, back to back (the most the server takes) and at a set pace; and the
 // server's memory after 10,000 players.
@@ -18,6 +19,8 @@ import { NO_REQUEST_DATA } from '../src/functions/CallableDefinition';
 import { UserPaths } from '../src/functions/userPaths';
 import { killHard, postJson, startServerProcess } from '../test/durability/serverProcess';
 import { startHelloServer, startNpmStartServer } from './childServer';
+import type { DiskFlushWait } from './diskFlushBaseline';
+import { measureDiskFlush } from './diskFlushBaseline';
 import { LoopDelayProbe } from './LoopDelayProbe';
 import type { LoopDelay } from './LoopDelayProbe';
 
@@ -187,7 +190,11 @@ async function humanPace(): Promise<void> {
     console.log(
       `npm start's server and limits, ${String(HUMAN_PLAYERS)} players each guessing once a second (${String(HUMAN_PLAYERS)} guesses/s), ${String(HUMAN_ROUNDS)} runs of each server in turn`,
     );
-    const runs: { readonly guesses: ProbedRun; readonly hello: ProbedRun }[] = [];
+    const runs: {
+      readonly guesses: ProbedRun;
+      readonly hello: ProbedRun;
+      readonly disk: DiskFlushWait;
+    }[] = [];
     for (let round = 0; round < HUMAN_ROUNDS; round += 1) {
       // Each player called once a second in the runs before: its game goes on where they left it.
       const guesses = await measureWithLoop(serverProbe, (onClockStart) =>
@@ -208,7 +215,11 @@ async function humanPace(): Promise<void> {
       line('hello server (baseline)', baseline.figures, false);
       loopLine('npm start server', guesses);
       loopLine('hello server (baseline)', baseline);
-      runs.push({ guesses, hello: baseline });
+      const disk = await measureDiskFlush(HUMAN_PLAYERS, SECONDS_PER_RUN);
+      console.log(
+        `${'the disk alone'.padEnd(24)} a commit's wait for its flush   p50 ${disk.p50.toFixed(2)} ms   p99 ${disk.p99.toFixed(2)} ms   p99.9 ${disk.p999.toFixed(2)} ms   max ${disk.max.toFixed(2)} ms   (the store's flusher, a page a commit, ${String(HUMAN_PLAYERS)} commits/s)`,
+      );
+      runs.push({ guesses, hello: baseline, disk });
     }
     const guessP99 = median(runs.map((run) => run.guesses.figures.p99));
     const helloP99 = median(runs.map((run) => run.hello.figures.p99));
@@ -218,8 +229,12 @@ async function humanPace(): Promise<void> {
     );
     const guessOwnP99 = median(runs.map((run) => run.guesses.loop.answered.p99));
     const helloOwnP99 = median(runs.map((run) => run.hello.loop.answered.p99));
+    const diskP99 = median(runs.map((run) => run.disk.p99));
     console.log(
       `of which each server's own time, median of the runs: p99 ${guessOwnP99.toFixed(1)} ms beside hello ${helloOwnP99.toFixed(1)} ms; the rest is the network stack and the load generator`,
+    );
+    console.log(
+      `the disk alone, median of the runs: a commit waits p99 ${diskP99.toFixed(1)} ms for its flush, which every guess waits for and the hello server never does`,
     );
   } finally {
     await hello.stop();
