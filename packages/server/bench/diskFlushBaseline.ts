@@ -1,7 +1,8 @@
 // The disk's own share of a guess's wait: the store's log flusher, as it is, on a bare file in the
 // same temporary folder the bench's servers keep their data in, with a page written and committed
 // at the set rate and nothing else (no SQLite, no HTTP). A guess is answered only once its commit
-// is on disk, so the server's own time can never be shorter than this wait.
+// is on disk, so every answer includes such a wait, and the disk's slow flushes show in the
+// server's tail as they do here.
 import {
   closeSync,
   fdatasync,
