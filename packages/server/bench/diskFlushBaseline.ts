@@ -3,18 +3,12 @@
 // at the set rate and nothing else (no SQLite, no HTTP). A guess is answered only once its commit
 // is on disk, so every answer includes such a wait, and the disk's slow flushes show in the
 // server's tail as they do here.
-import {
-  closeSync,
-  fdatasync,
-  fdatasyncSync,
-  mkdtempSync,
-  openSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { closeSync, fdatasyncSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHistogram } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { flushDescriptors } from '../src/store/sqlite/flushDescriptors';
 import { flushLanes, LogFlusher } from '../src/store/sqlite/LogFlusher';
 import type { Percentiles } from './LoopDelayProbe';
 
@@ -24,17 +18,12 @@ const LOG_PAGES = 1000;
 
 export interface DiskFlushWait extends Percentiles {
   readonly max: number;
-  readonly commits: number;
-}
-
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 }
 
 /**
  * Commits `perSecond` pages a second for `seconds`, each written over the last of a log that is
  * reused from its start as SQLite's is after a checkpoint, and times each from its write to its
- * flush on disk.
+ * flush on disk, in a histogram read as the server's own time is (see eventLoopProbe.mjs).
  */
 export async function measureDiskFlush(perSecond: number, seconds: number): Promise<DiskFlushWait> {
   const folder = mkdtempSync(join(tmpdir(), 'glyphora-bench-disk-'));
@@ -45,16 +34,8 @@ export async function measureDiskFlush(perSecond: number, seconds: number): Prom
     const page = Buffer.alloc(PAGE_BYTES, 1);
     for (let index = 0; index < LOG_PAGES; index += 1) writeSync(writer, page);
     fdatasyncSync(writer);
-    const flusher = new LogFlusher(
-      (lane) =>
-        new Promise<void>((resolve, reject) => {
-          fdatasync(lanes[lane] as number, (error) => {
-            if (error) reject(error);
-            else resolve();
-          });
-        }),
-    );
-    const waits: number[] = [];
+    const flusher = new LogFlusher(flushDescriptors(lanes));
+    const waits = createHistogram();
     let failure: Error | undefined;
     const start = performance.now();
     const end = start + seconds * 1000;
@@ -64,10 +45,12 @@ export async function measureDiskFlush(perSecond: number, seconds: number): Prom
       const due = Math.floor(((performance.now() - start) / 1000) * perSecond);
       for (; written < due; written += 1) {
         writeSync(writer, page, 0, PAGE_BYTES, (written % LOG_PAGES) * PAGE_BYTES);
-        const since = performance.now();
+        const since = process.hrtime.bigint();
         flusher.committed();
         flusher.whenDurable(
-          () => waits.push(performance.now() - since),
+          () => {
+            waits.record(Math.max(1, Number(process.hrtime.bigint() - since)));
+          },
           (error) => (failure = error),
         );
       }
@@ -75,13 +58,12 @@ export async function measureDiskFlush(perSecond: number, seconds: number): Prom
     }
     await flusher.settled();
     if (failure !== undefined) throw failure;
-    waits.sort((a, b) => a - b);
+    const ms = (nanoseconds: number) => nanoseconds / 1e6;
     return {
-      commits: waits.length,
-      p50: percentile(waits, 0.5),
-      p99: percentile(waits, 0.99),
-      p999: percentile(waits, 0.999),
-      max: waits.at(-1) ?? 0,
+      p50: ms(waits.percentile(50)),
+      p99: ms(waits.percentile(99)),
+      p999: ms(waits.percentile(99.9)),
+      max: ms(waits.max),
     };
   } finally {
     for (const descriptor of [writer, ...lanes]) closeSync(descriptor);

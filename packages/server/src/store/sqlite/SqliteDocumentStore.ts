@@ -1,4 +1,4 @@
-import { closeSync, fdatasync, fdatasyncSync, mkdirSync, openSync } from 'node:fs';
+import { closeSync, fdatasyncSync, mkdirSync, openSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { BufferedTransaction, type BufferedWrite } from '../BufferedTransaction';
@@ -21,6 +21,7 @@ import { CommitGroup, type GroupTicket } from './CommitGroup';
 import { DocumentCache, type CachedDocument } from './DocumentCache';
 import { DocumentJson } from './DocumentJson';
 import { DocumentVersions, type DocumentRead } from './DocumentVersions';
+import { flushDescriptors } from './flushDescriptors';
 import { LogFlusher, flushLanes, type FlushLog } from './LogFlusher';
 import { SqliteStatements, indexedTimeField, schemaVersion } from './SqliteStatements';
 import { SqliteRankedQueries, rankIndexStatement } from './SqliteRankedQueries';
@@ -206,16 +207,7 @@ export class SqliteDocumentStore implements DocumentStore {
     this.rankedQueries = new SqliteRankedQueries(this.db, options.rankIndexes ?? []);
     const logFiles = this.logFiles;
     this.flusher = new LogFlusher(
-      logFiles.length === 0
-        ? undefined
-        : (options.flushLog ??
-            ((lane) =>
-              new Promise<void>((resolve, reject) => {
-                fdatasync(logFiles[lane] as number, (error) => {
-                  if (error) reject(error);
-                  else resolve();
-                });
-              }))),
+      logFiles.length === 0 ? undefined : (options.flushLog ?? flushDescriptors(logFiles)),
     );
     this.group = new CommitGroup<Change>(
       this.db,
