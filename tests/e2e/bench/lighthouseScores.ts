@@ -33,10 +33,13 @@ interface AuditPaint {
   readonly observedPaint: number;
 }
 
-interface Audit extends Scores, AuditPaint {}
+interface Audit extends Scores, AuditPaint {
+  /** What Lighthouse warns of the run, such as a load it stopped waiting for. */
+  readonly warnings: readonly string[];
+}
 
 interface MedianScores extends Scores {
-  readonly audits: readonly AuditPaint[];
+  readonly audits: readonly Audit[];
 }
 
 /** A number from the metrics audit's record, NaN when it is missing. */
@@ -47,6 +50,11 @@ function metric(details: unknown, name: string): number {
   if (typeof first !== 'object' || first === null) return NaN;
   const value: unknown = Reflect.get(first, name);
   return typeof value === 'number' ? value : NaN;
+}
+
+/** A category's score out of 100; NaN when the run could not score it. */
+function percent(score: number | null | undefined): number {
+  return typeof score === 'number' ? Math.round(score * 100) : NaN;
 }
 
 type Throttling = 'simulate' | 'devtools';
@@ -62,18 +70,33 @@ async function audit(url: string, port: number, throttling: Throttling): Promise
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits } = result.lhr;
   return {
-    performance: Math.round((categories.performance?.score ?? 0) * 100),
-    accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+    performance: percent(categories.performance?.score),
+    accessibility: percent(categories.accessibility?.score),
     largestPaint: audits['largest-contentful-paint']?.numericValue ?? NaN,
     observedPaint: metric(audits.metrics?.details, 'observedLargestContentfulPaint'),
+    warnings: result.lhr.runWarnings.map(String),
   };
 }
 
+/** The middle of the runs that gave a figure; a run without one is left out, not sorted in. */
+function middleOf(values: readonly number[]): number {
+  const figures = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return figures[Math.floor((figures.length - 1) / 2)] ?? NaN;
+}
+
+/**
+ * An audit ends soon after the load, while the page may still be at work in the background (its
+ * service worker fetching the offline files); that work would fall into the next audit's load.
+ */
+const PAUSE_BETWEEN_AUDITS_MS = 5_000;
+
 async function median(url: string, port: number, throttling: Throttling): Promise<MedianScores> {
   const runs: Audit[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await audit(url, port, throttling));
-  const middle = (key: keyof Scores) =>
-    runs.map((scores) => scores[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)] ?? NaN;
+  for (let run = 0; run < RUNS; run += 1) {
+    await new Promise((resolve) => setTimeout(resolve, PAUSE_BETWEEN_AUDITS_MS));
+    runs.push(await audit(url, port, throttling));
+  }
+  const middle = (key: keyof Scores) => middleOf(runs.map((scores) => scores[key]));
   return {
     performance: middle('performance'),
     accessibility: middle('accessibility'),
@@ -122,11 +145,30 @@ async function launchChromium(path: string) {
   };
 }
 
+/** A figure as text, or "none" for a run that gave none. */
+const shown = (value: number, text: (value: number) => string) =>
+  Number.isNaN(value) ? 'none' : text(value);
+const seconds = (ms: number, digits: number) =>
+  shown(ms, (value) => `${(value / 1000).toFixed(digits)} s`);
+const milliseconds = (ms: number) => shown(ms, (value) => `${value.toFixed(0)} ms`);
+
 const describe = (scores: Scores) =>
-  `performance ${String(scores.performance)}, accessibility ${String(scores.accessibility)}, largest paint ${(scores.largestPaint / 1000).toFixed(1)} s`;
+  `performance ${shown(scores.performance, String)}, accessibility ${shown(scores.accessibility, String)}, largest paint ${seconds(scores.largestPaint, 1)}`;
 
 const describeAudits = (scores: MedianScores) =>
-  `largest paint by audit ${scores.audits.map(({ largestPaint }) => `${(largestPaint / 1000).toFixed(2)} s`).join(', ')}; painted in the unthrottled load at ${scores.audits.map(({ observedPaint }) => `${observedPaint.toFixed(0)} ms`).join(', ')}`;
+  `largest paint by audit ${scores.audits.map(({ largestPaint }) => seconds(largestPaint, 2)).join(', ')}; painted in the unthrottled load at ${scores.audits.map(({ observedPaint }) => milliseconds(observedPaint)).join(', ')}`;
+
+/** Lighthouse's warnings on a page's runs, each once, with the number of runs it was given in. */
+function describeWarnings(page: string, scores: MedianScores): string[] {
+  const counts = new Map<string, number>();
+  for (const { warnings } of scores.audits) {
+    for (const warning of new Set(warnings)) counts.set(warning, (counts.get(warning) ?? 0) + 1);
+  }
+  return [...counts].map(
+    ([warning, runs]) =>
+      `    ${page}: Lighthouse warned in ${String(runs)} of ${String(scores.audits.length)} runs: ${warning}`,
+  );
+}
 
 async function main(): Promise<void> {
   process.env.CHROME_PATH ??= findChromium();
@@ -150,7 +192,7 @@ async function main(): Promise<void> {
       game: await median(pages.game, chrome.port, 'devtools'),
     };
     const ratios = (scores: typeof simulated) =>
-      `home ${(scores.home.largestPaint / scores.bare.largestPaint).toFixed(1)}×, game ${(scores.game.largestPaint / scores.bare.largestPaint).toFixed(1)}×`;
+      `home ${(scores.home.largestPaint / scores.bare.largestPaint).toFixed(2)}×, game ${(scores.game.largestPaint / scores.bare.largestPaint).toFixed(2)}×`;
     console.log(`\nLighthouse, mobile, median of ${String(RUNS)}`);
     console.log(
       `  home screen: ${describe(simulated.home)} (aim: performance 95+, accessibility 100)`,
@@ -161,11 +203,18 @@ async function main(): Promise<void> {
     console.log(`    classic game's ${describeAudits(simulated.game)}`);
     console.log(`    bare page's ${describeAudits(simulated.bare)}`);
     console.log(`  largest paint against the bare page: ${ratios(simulated)} (aim under 1.5×)`);
+    const warnings = (scores: typeof simulated) => [
+      ...describeWarnings('home screen', scores.home),
+      ...describeWarnings('classic game', scores.game),
+      ...describeWarnings('bare page', scores.bare),
+    ];
+    for (const line of warnings(simulated)) console.log(line);
     console.log('  the same link and CPU applied to the browser (DevTools throttling):');
     console.log(`    home screen: ${describe(applied.home)}`);
     console.log(`    classic game: ${describe(applied.game)}`);
     console.log(`    bare page (baseline): ${describe(applied.bare)}`);
     console.log(`    largest paint against the bare page: ${ratios(applied)} (aim under 1.5×)`);
+    for (const line of warnings(applied)) console.log(`  ${line}`);
   } finally {
     await chrome.stop();
     await bare.stop();

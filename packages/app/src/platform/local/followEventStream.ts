@@ -98,6 +98,9 @@ export function followEventStream(options: EventStreamOptions): Unsubscribe {
         headers: bearerHeaders(token, { Accept: 'text/event-stream' }),
         signal: controller.signal,
         cache: 'no-store',
+        // The stream stays open as long as the page: at low priority the page's own files go
+        // first, and a load counted done once its important requests have ended can end.
+        priority: 'low',
       });
     try {
       const { result: response, token } =
