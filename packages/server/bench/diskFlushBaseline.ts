@@ -10,6 +10,7 @@ import { createHistogram } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { flushDescriptors } from '../src/store/sqlite/flushDescriptors';
 import { flushLanes, LogFlusher } from '../src/store/sqlite/LogFlusher';
+import { histogramPercentiles } from './histogramPercentiles.mjs';
 import type { Percentiles } from './LoopDelayProbe';
 
 const PAGE_BYTES = 4096;
@@ -58,13 +59,7 @@ export async function measureDiskFlush(perSecond: number, seconds: number): Prom
     }
     await flusher.settled();
     if (failure !== undefined) throw failure;
-    const ms = (nanoseconds: number) => nanoseconds / 1e6;
-    return {
-      p50: ms(waits.percentile(50)),
-      p99: ms(waits.percentile(99)),
-      p999: ms(waits.percentile(99.9)),
-      max: ms(waits.max),
-    };
+    return histogramPercentiles(waits);
   } finally {
     for (const descriptor of [writer, ...lanes]) closeSync(descriptor);
     rmSync(folder, { recursive: true, force: true });

@@ -10,6 +10,7 @@ import diagnosticsChannel from 'node:diagnostics_channel';
 import { renameSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { createHistogram, monitorEventLoopDelay } from 'node:perf_hooks';
+import { histogramPercentiles } from './histogramPercentiles.mjs';
 
 const file = process.env.GLYPHORA_BENCH_LOOP_FILE;
 const timedPath = `/${process.env.GLYPHORA_BENCH_TIMED_CALL ?? ''}`;
@@ -60,19 +61,10 @@ function arm(figuresFile) {
     const cpu = process.cpuUsage(cpuAtStart);
     delay.disable();
     measuring = false;
-    /** @param {number} nanoseconds */
-    const ms = (nanoseconds) => nanoseconds / 1e6;
     const figures = {
-      p50: ms(delay.percentile(50)),
-      p99: ms(delay.percentile(99)),
-      p999: ms(delay.percentile(99.9)),
-      max: ms(delay.max),
+      ...histogramPercentiles(delay),
       cpuMs: (cpu.user + cpu.system) / 1000,
-      answered: {
-        p50: ms(answers.percentile(50)),
-        p99: ms(answers.percentile(99)),
-        p999: ms(answers.percentile(99.9)),
-      },
+      answered: histogramPercentiles(answers),
     };
     // Whole or not at all, for the bench waiting for it.
     writeFileSync(`${figuresFile}.part`, JSON.stringify(figures));
